@@ -1,0 +1,108 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { dialogHost } from '../dialog/dialog-host';
+import { appNavigator, type AppNavigator } from './navigator';
+import type { RouteAware, RouteInfo } from './route-observer';
+import './navigator.css';
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The route of the page this component sits in. */
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error('useRoute outside a page');
+  return route;
+}
+
+/** Tells the calling page when it is covered and uncovered. */
+export function useRouteAware(aware: RouteAware, nav: AppNavigator = appNavigator): void {
+  const route = useRoute();
+  const latest = useRef(aware);
+  useEffect(() => {
+    latest.current = aware;
+  });
+  useEffect(() => {
+    const proxy: RouteAware = {
+      didPush: () => latest.current.didPush?.(),
+      didPop: () => latest.current.didPop?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+    };
+    nav.observer.subscribe(proxy, route);
+    return () => nav.observer.unsubscribe(proxy);
+  }, [nav, route]);
+}
+
+interface NavigatorViewProps {
+  /** The application view's current first-page decision. */
+  first: ReactNode;
+  /** Changes when the decision names another page, so that page starts afresh. */
+  firstKey: string;
+  nav?: AppNavigator;
+}
+
+/** Draws the page stack: covered pages stay mounted, hidden and out of the tab order. */
+export function NavigatorView({ first, firstKey, nav = appNavigator }: NavigatorViewProps) {
+  const stack = useSyncExternalStore(nav.subscribe, nav.snapshot, nav.snapshot);
+  const dialogs = useSyncExternalStore(dialogHost.subscribe, dialogHost.snapshot, dialogHost.snapshot);
+  useBackHandling(nav, stack.length > 1 || dialogs.length > 0);
+
+  return (
+    <div className="nav-stack" inert={dialogs.length > 0}>
+      {stack.map((route, index) => {
+        const onTop = index === stack.length - 1;
+        return (
+          <section
+            key={route.isFirst ? `first:${firstKey}` : route.id}
+            className={index > 0 ? 'nav-page nav-page-pushed' : 'nav-page'}
+            aria-hidden={!onTop}
+            inert={!onTop}
+            data-route={route.isFirst ? firstKey : (route.name ?? '')}
+          >
+            <RouteContext.Provider value={route}>
+              <Suspense fallback={null}>{route.isFirst ? first : route.element}</Suspense>
+            </RouteContext.Provider>
+          </section>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * The browser's back and the Android back button close the top dialog or
+ * page. One history entry stands armed while there is something to close.
+ */
+function useBackHandling(nav: AppNavigator, canGoBack: boolean): void {
+  const armed = useRef(false);
+  useEffect(() => {
+    if (canGoBack && !armed.current) {
+      window.history.pushState({ appBack: true }, '');
+      armed.current = true;
+    }
+  }, [canGoBack]);
+
+  useEffect(() => {
+    const onPopState = () => {
+      armed.current = false;
+      nav.back();
+      if (nav.depth > 1 || dialogHost.count > 0) {
+        window.history.pushState({ appBack: true }, '');
+        armed.current = true;
+      }
+    };
+    window.addEventListener('popstate', onPopState);
+    let removeNative: (() => void) | undefined;
+    if (Capacitor.isNativePlatform()) {
+      const pending = CapacitorApp.addListener('backButton', () => {
+        if (!nav.back()) void CapacitorApp.minimizeApp();
+      });
+      removeNative = () => void pending.then((handle) => handle.remove());
+    }
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      removeNative?.();
+    };
+  }, [nav]);
+}

@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dialogHost, showDialog } from '../dialog/dialog-host';
+import { AppNavigator } from './navigator';
+import { NavigatorView, useRouteAware } from './navigator-view';
+
+function Page({ label }: { label: string }) {
+  return <p>{label}</p>;
+}
+
+function makeNav() {
+  const nav = new AppNavigator();
+  nav.setRoutes({ LoginPage: () => <Page label="login" />, HomePage: () => <Page label="home" /> });
+  return nav;
+}
+
+describe('AppNavigator', () => {
+  beforeEach(() => dialogHost.closeAll());
+
+  it('resolves push with the popped result, or undefined after the back action', async () => {
+    const nav = makeNav();
+    const first = nav.push<string>(<Page label="a" />);
+    nav.pop('OK');
+    await expect(first).resolves.toBe('OK');
+    const second = nav.push<string>(<Page label="b" />);
+    nav.back();
+    await expect(second).resolves.toBeUndefined();
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('pops until a route is accepted, never below the first page', () => {
+    const nav = makeNav();
+    void nav.pushNamed('HomePage');
+    void nav.push(<Page label="x" />);
+    void nav.push(<Page label="y" />);
+    nav.popUntil((r) => r.name === 'HomePage');
+    expect(nav.depth).toBe(2);
+    nav.popUntil(() => false);
+    expect(nav.depth).toBe(1);
+  });
+
+  it('the back action closes the top dialog first, unless it refuses', async () => {
+    const nav = makeNav();
+    void nav.push(<Page label="a" />);
+    const refusing = showDialog(() => 'x', { refuseBack: true });
+    nav.back();
+    expect(refusing.isOpen()).toBe(true);
+    expect(nav.depth).toBe(2);
+    refusing.close();
+    const plain = showDialog<string>(() => 'y');
+    nav.back();
+    await expect(plain.result).resolves.toBeUndefined();
+    expect(nav.depth).toBe(2);
+  });
+
+  it('keeps covered pages mounted; a reset replaces the first page and closes dialogs', async () => {
+    const nav = makeNav();
+    const { rerender } = render(<NavigatorView nav={nav} first={<Page label="splash" />} firstKey="SplashPage" />);
+    act(() => void nav.push(<Page label="pushed" />));
+    expect(screen.getByText('splash', { ignore: false }).closest('section')?.getAttribute('aria-hidden')).toBe('true');
+    const dialog = showDialog(() => 'd');
+    act(() => nav.resetTo('LoginPage'));
+    await expect(dialog.result).resolves.toBeUndefined();
+    rerender(<NavigatorView nav={nav} first={<Page label="tabs" />} firstKey="RootController" />);
+    expect(await screen.findByText('login')).toBeTruthy();
+    expect(screen.queryByText('tabs')).toBeNull();
+    expect(screen.queryByText('pushed')).toBeNull();
+  });
+
+  it('opens a blank page for an unknown route name', () => {
+    const nav = makeNav();
+    void nav.pushNamed('NoSuchPage');
+    expect(nav.depth).toBe(2);
+    expect(nav.top.name).toBe('NoSuchPage');
+  });
+
+  it('tells a route-aware page when it is covered and uncovered', () => {
+    const nav = makeNav();
+    const calls: string[] = [];
+    function Aware() {
+      useRouteAware({ didPushNext: () => calls.push('covered'), didPopNext: () => calls.push('uncovered') }, nav);
+      return <p>aware</p>;
+    }
+    const pushes: string[] = [];
+    nav.observer.listen({ didPush: (r) => pushes.push(String(r.name)), didPop: (r) => pushes.push(`pop ${String(r.name)}`) });
+    render(<NavigatorView nav={nav} first={<Aware />} firstKey="first" />);
+    act(() => void nav.pushNamed('HomePage'));
+    act(() => void nav.pop());
+    expect(calls).toEqual(['covered', 'uncovered']);
+    expect(pushes).toEqual(['HomePage', 'pop HomePage']);
+  });
+});

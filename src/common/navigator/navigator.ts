@@ -1,0 +1,149 @@
+import type { ReactNode } from 'react';
+import { dialogHost } from '../dialog/dialog-host';
+import { RouteObserver, type RouteInfo } from './route-observer';
+
+export interface RouteEntry extends RouteInfo {
+  /** The first page is drawn from the application view's current decision. */
+  readonly isFirst: boolean;
+  readonly element: ReactNode;
+  settle(result: unknown): void;
+}
+
+export type RouteBuilder = (args: unknown) => ReactNode;
+
+export interface PushOptions {
+  name?: string;
+  args?: unknown;
+}
+
+/**
+ * The app's page stack. The bottom page follows the application view's
+ * first-page decision until a reset replaces the whole stack.
+ */
+export class AppNavigator {
+  readonly observer = new RouteObserver();
+  private stack: readonly RouteEntry[];
+  private routes = new Map<string, RouteBuilder>();
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private firstDecides = true;
+
+  constructor() {
+    this.stack = [this.firstEntry()];
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = (): readonly RouteEntry[] => this.stack;
+
+  /** Whether the first-page decision still chooses the bottom page. */
+  get followsFirstPage(): boolean {
+    return this.firstDecides;
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  get top(): RouteInfo {
+    return this.stack[this.stack.length - 1] as RouteEntry;
+  }
+
+  setRoutes(routes: Record<string, RouteBuilder>): void {
+    this.routes = new Map(Object.entries(routes));
+  }
+
+  push<T = unknown>(element: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: RouteEntry = {
+        id: this.nextId++,
+        name: options.name,
+        args: options.args,
+        isFirst: false,
+        element,
+        settle: resolve as (result: unknown) => void,
+      };
+      const previous = this.top;
+      this.stack = [...this.stack, entry];
+      this.changed();
+      this.observer.notifyPush(entry, previous);
+    });
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.build(name, args), { name, args });
+  }
+
+  /** Closes the top page with `result`; the bottom page never closes. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length < 2) return false;
+    const route = this.stack[this.stack.length - 1] as RouteEntry;
+    this.stack = this.stack.slice(0, -1);
+    this.changed();
+    route.settle(result);
+    this.observer.notifyPop(route, this.top);
+    return true;
+  }
+
+  /** Pops pages until `keep` accepts the top one or only the bottom page is left. */
+  popUntil(keep: (route: RouteInfo) => boolean): void {
+    while (this.stack.length > 1 && !keep(this.top)) this.pop();
+  }
+
+  /** Replaces the whole stack with the named page and closes open dialogs. */
+  resetTo(name: string, args?: unknown): void {
+    dialogHost.closeAll();
+    const removed = this.stack;
+    const entry: RouteEntry = {
+      id: this.nextId++,
+      name,
+      args,
+      isFirst: false,
+      element: this.build(name, args),
+      settle: () => undefined,
+    };
+    this.firstDecides = false;
+    this.stack = [entry];
+    this.changed();
+    for (const route of [...removed].reverse()) {
+      route.settle(undefined);
+      this.observer.notifyRemove(route);
+    }
+    this.observer.notifyPush(entry, undefined);
+  }
+
+  /** The back action: the top dialog first, when it allows it, else the top page. */
+  back(): boolean {
+    if (dialogHost.back()) return true;
+    return this.pop();
+  }
+
+  /** For tests: an empty stack that follows the first page again. */
+  reset(): void {
+    dialogHost.closeAll();
+    for (const route of this.stack) route.settle(undefined);
+    this.firstDecides = true;
+    this.stack = [this.firstEntry()];
+    this.changed();
+  }
+
+  private build(name: string, args: unknown): ReactNode {
+    const builder = this.routes.get(name);
+    return builder === undefined ? null : builder(args);
+  }
+
+  private firstEntry(): RouteEntry {
+    return { id: 0, name: undefined, args: undefined, isFirst: true, element: null, settle: () => undefined };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const appNavigator = new AppNavigator();
