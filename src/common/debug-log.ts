@@ -14,10 +14,15 @@ export function debugLog(...parts: unknown[]): void {
   for (const capture of captures) capture(line);
 }
 
+// Records write themselves out whole through toJSON; their text forms are the
+// ones meant for logs, so only plain objects and lists are written as JSON.
 function safeText(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (typeof value !== 'object' || value === null) return String(value);
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (!Array.isArray(value) && proto !== Object.prototype && proto !== null) return String(value);
   try {
-    return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+    return JSON.stringify(value);
   } catch {
     return String(value);
   }

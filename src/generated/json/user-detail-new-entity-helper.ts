@@ -1,0 +1,218 @@
+import {
+  UserDetailNewEntity,
+  UserDetailNewUserInfo,
+  UserDetailNewCourseList,
+  UserDetailNewCourseMethod,
+  UserDetailNewEducationalExp,
+  UserDetailNewAwardExp,
+  UserDetailNewTencentImUserInfo,
+} from '../../entity/user/user-detail-new-entity';
+import {
+  looseRaw,
+  looseRecord,
+  looseRecordList,
+  looseText,
+  recordListToJson,
+  recordToJson,
+} from './base/json-convert';
+import type { JsonMap } from './base/json-convert';
+
+export function userDetailNewEntityFromJson(data: UserDetailNewEntity, json: JsonMap): UserDetailNewEntity {
+  const userInfo = json['user_info'];
+  if (userInfo !== undefined && userInfo !== null) {
+    data.userInfo = looseRecord(userInfo, 'user_info', () => new UserDetailNewUserInfo());
+  }
+  const courseList = json['course_list'];
+  if (courseList !== undefined && courseList !== null) {
+    data.courseList = looseRecordList(courseList, 'course_list', () => new UserDetailNewCourseList());
+  }
+  const courseMethod = json['course_method'];
+  if (courseMethod !== undefined && courseMethod !== null) {
+    data.courseMethod = looseRecordList(courseMethod, 'course_method', () => new UserDetailNewCourseMethod());
+  }
+  const educationalExp = json['educational_exp'];
+  if (educationalExp !== undefined && educationalExp !== null) {
+    data.educationalExp = looseRecordList(educationalExp, 'educational_exp', () => new UserDetailNewEducationalExp());
+  }
+  const awardExp = json['award_exp'];
+  if (awardExp !== undefined && awardExp !== null) {
+    data.awardExp = looseRecordList(awardExp, 'award_exp', () => new UserDetailNewAwardExp());
+  }
+  const tencentImUserInfo = json['tencent_im_user_info'];
+  if (tencentImUserInfo !== undefined && tencentImUserInfo !== null) {
+    data.tencentImUserInfo = looseRecord(tencentImUserInfo, 'tencent_im_user_info', () => new UserDetailNewTencentImUserInfo());
+  }
+  return data;
+}
+
+export function userDetailNewEntityToJson(entity: UserDetailNewEntity): Record<string, unknown> {
+  return {
+    user_info: recordToJson(entity.userInfo),
+    course_list: recordListToJson(entity.courseList),
+    course_method: recordListToJson(entity.courseMethod),
+    educational_exp: recordListToJson(entity.educationalExp),
+    award_exp: recordListToJson(entity.awardExp),
+    tencent_im_user_info: recordToJson(entity.tencentImUserInfo),
+  };
+}
+
+export function userDetailNewUserInfoFromJson(
+  data: UserDetailNewUserInfo,
+  json: JsonMap,
+): UserDetailNewUserInfo {
+  const id = json['id'];
+  if (id !== undefined && id !== null) data.id = looseText(id);
+  const contactNumber = json['contact_number'];
+  if (contactNumber !== undefined && contactNumber !== null) data.contactNumber = looseText(contactNumber);
+  const wechatId = json['wechat_id'];
+  if (wechatId !== undefined && wechatId !== null) data.wechatId = looseText(wechatId);
+  const selfIntroduction = json['self_introduction'];
+  if (selfIntroduction !== undefined && selfIntroduction !== null) {
+    data.selfIntroduction = looseRaw(selfIntroduction);
+  }
+  const address = json['address'];
+  if (address !== undefined && address !== null) data.address = looseRaw(address);
+  return data;
+}
+
+export function userDetailNewUserInfoToJson(entity: UserDetailNewUserInfo): Record<string, unknown> {
+  return {
+    id: entity.id,
+    contact_number: entity.contactNumber,
+    wechat_id: entity.wechatId,
+    self_introduction: entity.selfIntroduction,
+  };
+}
+
+export function userDetailNewCourseListFromJson(
+  data: UserDetailNewCourseList,
+  json: JsonMap,
+): UserDetailNewCourseList {
+  const courseId = json['course_id'];
+  if (courseId !== undefined && courseId !== null) data.courseId = looseText(courseId);
+  const courseName = json['course_name'];
+  if (courseName !== undefined && courseName !== null) data.courseName = looseText(courseName);
+  return data;
+}
+
+export function userDetailNewCourseListToJson(entity: UserDetailNewCourseList): Record<string, unknown> {
+  return {
+    course_id: entity.courseId,
+    course_name: entity.courseName,
+  };
+}
+
+export function userDetailNewCourseMethodFromJson(
+  data: UserDetailNewCourseMethod,
+  json: JsonMap,
+): UserDetailNewCourseMethod {
+  const id = json['id'];
+  if (id !== undefined && id !== null) data.id = looseText(id);
+  const name = json['name'];
+  if (name !== undefined && name !== null) data.name = looseText(name);
+  return data;
+}
+
+export function userDetailNewCourseMethodToJson(entity: UserDetailNewCourseMethod): Record<string, unknown> {
+  return {
+    id: entity.id,
+    name: entity.name,
+  };
+}
+
+export function userDetailNewEducationalExpFromJson(
+  data: UserDetailNewEducationalExp,
+  json: JsonMap,
+): UserDetailNewEducationalExp {
+  const id = json['id'];
+  if (id !== undefined && id !== null) data.id = looseText(id);
+  const teacherId = json['teacher_id'];
+  if (teacherId !== undefined && teacherId !== null) data.teacherId = looseText(teacherId);
+  const schoolName = json['school_name'];
+  if (schoolName !== undefined && schoolName !== null) data.schoolName = looseText(schoolName);
+  const education = json['education'];
+  if (education !== undefined && education !== null) data.education = looseText(education);
+  const educationLevel = json['education_level'];
+  if (educationLevel !== undefined && educationLevel !== null) {
+    data.educationLevel = looseText(educationLevel);
+  }
+  const majorName = json['major_name'];
+  if (majorName !== undefined && majorName !== null) data.majorName = looseText(majorName);
+  const addtime = json['addtime'];
+  if (addtime !== undefined && addtime !== null) data.addtime = looseText(addtime);
+  const lastUpdateTime = json['last_update_time'];
+  if (lastUpdateTime !== undefined && lastUpdateTime !== null) {
+    data.lastUpdateTime = looseText(lastUpdateTime);
+  }
+  return data;
+}
+
+export function userDetailNewEducationalExpToJson(
+  entity: UserDetailNewEducationalExp,
+): Record<string, unknown> {
+  return {
+    id: entity.id,
+    teacher_id: entity.teacherId,
+    school_name: entity.schoolName,
+    education: entity.education,
+    education_level: entity.educationLevel,
+    major_name: entity.majorName,
+    addtime: entity.addtime,
+    last_update_time: entity.lastUpdateTime,
+  };
+}
+
+export function userDetailNewAwardExpFromJson(
+  data: UserDetailNewAwardExp,
+  json: JsonMap,
+): UserDetailNewAwardExp {
+  const id = json['id'];
+  if (id !== undefined && id !== null) data.id = looseText(id);
+  const teacherId = json['teacher_id'];
+  if (teacherId !== undefined && teacherId !== null) data.teacherId = looseText(teacherId);
+  const eventName = json['event_name'];
+  if (eventName !== undefined && eventName !== null) data.eventName = looseText(eventName);
+  const eventAward = json['event_award'];
+  if (eventAward !== undefined && eventAward !== null) data.eventAward = looseText(eventAward);
+  const addtime = json['addtime'];
+  if (addtime !== undefined && addtime !== null) data.addtime = looseText(addtime);
+  const lastUpdateTime = json['last_update_time'];
+  if (lastUpdateTime !== undefined && lastUpdateTime !== null) {
+    data.lastUpdateTime = looseText(lastUpdateTime);
+  }
+  return data;
+}
+
+export function userDetailNewAwardExpToJson(entity: UserDetailNewAwardExp): Record<string, unknown> {
+  return {
+    id: entity.id,
+    teacher_id: entity.teacherId,
+    event_name: entity.eventName,
+    event_award: entity.eventAward,
+    addtime: entity.addtime,
+    last_update_time: entity.lastUpdateTime,
+  };
+}
+
+export function userDetailNewTencentImUserInfoFromJson(
+  data: UserDetailNewTencentImUserInfo,
+  json: JsonMap,
+): UserDetailNewTencentImUserInfo {
+  const identifier = json['identifier'];
+  if (identifier !== undefined && identifier !== null) data.identifier = looseText(identifier);
+  const nick = json['nick'];
+  if (nick !== undefined && nick !== null) data.nick = looseText(nick);
+  const faceurl = json['faceurl'];
+  if (faceurl !== undefined && faceurl !== null) data.faceurl = looseText(faceurl);
+  return data;
+}
+
+export function userDetailNewTencentImUserInfoToJson(
+  entity: UserDetailNewTencentImUserInfo,
+): Record<string, unknown> {
+  return {
+    identifier: entity.identifier,
+    nick: entity.nick,
+    faceurl: entity.faceurl,
+  };
+}
