@@ -1,0 +1,138 @@
+import { Capacitor, type PermissionState } from '@capacitor/core';
+import { Geolocation, type Position } from '@capacitor/geolocation';
+
+/** A position of the device. */
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy: number;
+  readonly altitude: number | null;
+  readonly speed: number | null;
+  readonly heading: number | null;
+  /** Milliseconds since the epoch. */
+  readonly timestamp: number;
+}
+
+/**
+ * The location permission as this client sees it: `denied` may still be
+ * asked for, `deniedForever` may not.
+ */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface CurrentPositionOptions {
+  /** Fails with a time-out when no fix came within this many milliseconds. */
+  readonly timeLimitMs?: number;
+}
+
+/** How long a fix may be cached to stand in for the last known position. */
+const LAST_KNOWN_MAX_AGE_MS = 10 * 60 * 1000;
+/** How long the quick read for the last known position may take. */
+const LAST_KNOWN_TIME_LIMIT_MS = 1500;
+
+/** Error codes of a failed browser position read. */
+const PERMISSION_DENIED = 1;
+
+function errorCode(error: unknown): number | undefined {
+  if (typeof error === 'object' && error !== null && 'code' in error) {
+    const code = (error as { code: unknown }).code;
+    return typeof code === 'number' ? code : undefined;
+  }
+  return undefined;
+}
+
+function toPosition(position: Position): GeoPosition {
+  const { coords } = position;
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy,
+    altitude: coords.altitude,
+    speed: coords.speed,
+    heading: coords.heading,
+    timestamp: position.timestamp,
+  };
+}
+
+function fromState(state: PermissionState, native: boolean): LocationPermission {
+  if (state === 'granted') return 'granted';
+  // A browser never asks again once the site was refused.
+  if (state === 'denied' && !native) return 'deniedForever';
+  return 'denied';
+}
+
+/** The geolocation service of the platform. */
+export const geolocation = {
+  /**
+   * The last known position, or null when none is known. There is no such
+   * query here: with the permission already given, a quick low-accuracy read
+   * that accepts a cached fix stands in for it; without it nothing is known.
+   */
+  async lastKnownPosition(): Promise<GeoPosition | null> {
+    if ((await geolocation.checkPermission()) !== 'granted') return null;
+    try {
+      const position = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: false,
+        maximumAge: LAST_KNOWN_MAX_AGE_MS,
+        timeout: LAST_KNOWN_TIME_LIMIT_MS,
+      });
+      return toPosition(position);
+    } catch (error) {
+      if (errorCode(error) !== undefined) return null;
+      throw error;
+    }
+  },
+
+  /** Whether the device's location service is switched on. */
+  async isLocationServiceEnabled(): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) {
+      return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    }
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch {
+      // The native side refuses the check while the location service is off.
+      return false;
+    }
+  },
+
+  async checkPermission(): Promise<LocationPermission> {
+    const native = Capacitor.isNativePlatform();
+    try {
+      const status = await Geolocation.checkPermissions();
+      return fromState(status.location, native);
+    } catch (error) {
+      // Browsers without the permissions query: the first read will ask.
+      if (!native) return 'denied';
+      throw error;
+    }
+  },
+
+  /** Asks the user for the permission and answers the state that results. */
+  async requestPermission(): Promise<LocationPermission> {
+    if (Capacitor.isNativePlatform()) {
+      const status = await Geolocation.requestPermissions({ permissions: ['location'] });
+      return fromState(status.location, true);
+    }
+    // A browser asks on the first read of the position.
+    try {
+      await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: 1000 });
+      return 'granted';
+    } catch (error) {
+      const code = errorCode(error);
+      if (code === PERMISSION_DENIED) return 'deniedForever';
+      if (code !== undefined) return 'granted';
+      throw error;
+    }
+  },
+
+  /** A current fix with the best accuracy. */
+  async currentPosition(options: CurrentPositionOptions = {}): Promise<GeoPosition> {
+    const position = await Geolocation.getCurrentPosition(
+      options.timeLimitMs === undefined
+        ? { enableHighAccuracy: true }
+        : { enableHighAccuracy: true, timeout: options.timeLimitMs },
+    );
+    return toPosition(position);
+  },
+};

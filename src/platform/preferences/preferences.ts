@@ -1,0 +1,61 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The device's key-value preferences. Every value is kept as text; a boolean
+ * is kept as the text "true" or "false".
+ */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  /** Resolves with true once written. */
+  setString(key: string, value: string): Promise<boolean>;
+  /** The boolean under `key`; null when the key is absent or holds no boolean. */
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  containsKey(key: string): Promise<boolean>;
+  /** Resolves with true once the key is gone (also when it was never there). */
+  remove(key: string): Promise<boolean>;
+}
+
+const TRUE = 'true';
+const FALSE = 'false';
+
+/** Reads a stored boolean text; anything else is no boolean. */
+export function decodeBool(text: string | null): boolean | null {
+  if (text === TRUE) return true;
+  if (text === FALSE) return false;
+  return null;
+}
+
+export function encodeBool(value: boolean): string {
+  return value ? TRUE : FALSE;
+}
+
+/** The preferences through the platform's key-value store. */
+export const preferences: PreferencesStore = {
+  async getString(key) {
+    const { value } = await Preferences.get({ key });
+    return value;
+  },
+  async setString(key, value) {
+    await Preferences.set({ key, value });
+    return true;
+  },
+  async getBool(key) {
+    return decodeBool(await preferences.getString(key));
+  },
+  async setBool(key, value) {
+    return preferences.setString(key, encodeBool(value));
+  },
+  async containsKey(key) {
+    return (await preferences.getString(key)) !== null;
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+    return true;
+  },
+};
+
+/** Obtains the shared preferences store. */
+export async function obtainPreferences(): Promise<PreferencesStore> {
+  return preferences;
+}
