@@ -1,0 +1,172 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { ActivitySpinner } from './activity-spinner';
+import type { LoadStatus, RefreshController, RefreshHeaderStatus } from './refresh-controller';
+import './palette.css';
+import './common-refresher.css';
+
+/** A pull-down header of a page's own. */
+export interface RefreshHeader {
+  render(status: RefreshHeaderStatus): ReactNode;
+  /** How long the completed form stays, in ms. */
+  completeDelay?: number;
+}
+
+export interface CommonRefresherProps {
+  controller: RefreshController;
+  /** The list. */
+  child: ReactNode;
+  /** None: the water-drop header. */
+  header?: RefreshHeader;
+  enablePullUp: boolean;
+  onRefresh: () => void;
+  onLoading: () => void;
+}
+
+/** How far a list already at its end must be pulled up before a release loads more. */
+const pullUpDistance = 50;
+
+function WaterDrop() {
+  return (
+    <svg className="water-drop" viewBox="0 0 28 36" width="28" height="36" aria-hidden="true">
+      <path d="M14 1 C14 1 3 14 3 22 a11 11 0 0 0 22 0 C25 14 14 1 14 1 Z" fill="var(--color-main)" />
+      <path
+        d="M18.5 20.5 a5 5 0 1 1 -1.6 -3.6 M17.6 14.6 l-0.5 2.8 l2.8 0.3"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+export const waterDropHeader: RefreshHeader = {
+  completeDelay: 600,
+  render(status) {
+    switch (status) {
+      case 'pulling':
+      case 'canRelease':
+        return <WaterDrop />;
+      case 'refreshing':
+        return <ActivitySpinner />;
+      case 'complete':
+        return <span className="common-refresher-text">刷新成功</span>;
+    }
+  },
+};
+
+function Footer({ status }: { status: LoadStatus }) {
+  switch (status) {
+    case 'idle':
+      return <span className="common-refresher-text">上拉加载更多</span>;
+    case 'loading':
+      return <ActivitySpinner />;
+    case 'failed':
+      return <span className="common-refresher-text">加载失败，再试一次</span>;
+    case 'canLoading':
+      return <span className="common-refresher-text">松开加载更多</span>;
+    case 'noMore':
+      return <span className="common-refresher-text">～我也是有底线的～</span>;
+  }
+}
+
+/**
+ * The pull-to-refresh and load-more frame of a list. More is loaded only
+ * while the page's controller allows it, and only after the reader moved
+ * towards the end since the last load, so a short list never loads by itself.
+ */
+export function CommonRefresher({ controller, child, header, enablePullUp, onRefresh, onLoading }: CommonRefresherProps) {
+  const state = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const lastScrollTop = useRef(0);
+  const pull = useRef<{ startY: number } | null>(null);
+  // Set by the reader's own move towards the end; cleared when a load starts.
+  const [armed, setArmed] = useState(false);
+  const shownHeader = header ?? waterDropHeader;
+
+  const load = (): Promise<void> => {
+    setArmed(false);
+    return controller.beginLoad(onLoading);
+  };
+
+  const atEnd = (): boolean => {
+    const el = scrollRef.current;
+    return el === null || el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+  };
+
+  // Moves made while a load runs do not count for the next one.
+  const arm = (): void => {
+    if (!armed && controller.loadStatus !== 'loading') setArmed(true);
+  };
+
+  const onScroll = (): void => {
+    const el = scrollRef.current;
+    if (el === null) return;
+    if (el.scrollTop > lastScrollTop.current) arm();
+    lastScrollTop.current = el.scrollTop;
+  };
+
+  const onWheel = (event: { deltaY: number }): void => {
+    if (event.deltaY > 0) arm();
+  };
+
+  const onTouchStart = (event: TouchEvent): void => {
+    const touch = event.touches[0];
+    pull.current = enablePullUp && touch !== undefined && atEnd() ? { startY: touch.clientY } : null;
+  };
+
+  const onTouchMove = (event: TouchEvent): void => {
+    const touch = event.touches[0];
+    if (pull.current === null || touch === undefined) return;
+    if (!atEnd()) {
+      pull.current = { startY: touch.clientY };
+      return;
+    }
+    controller.setCanLoading(pull.current.startY - touch.clientY >= pullUpDistance);
+  };
+
+  const onTouchEnd = (): void => {
+    pull.current = null;
+    if (controller.loadStatus === 'canLoading') void load();
+  };
+
+  const mayLoad = enablePullUp && armed && !state.refreshing && (state.load === 'idle' || state.load === 'failed');
+
+  return (
+    <div
+      ref={scrollRef}
+      className="common-refresher"
+      onScroll={onScroll}
+      onWheel={onWheel}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        pull.current = null;
+        controller.setCanLoading(false);
+      }}
+    >
+      <PullToRefresh
+        onRefresh={() => {
+          setArmed(false);
+          return controller.beginRefresh(onRefresh);
+        }}
+        renderText={(status) => shownHeader.render(status)}
+        completeDelay={shownHeader.completeDelay ?? 600}
+        headHeight={50}
+        threshold={60}
+      >
+        {child}
+        {enablePullUp && (
+          <InfiniteScroll hasMore={mayLoad} loadMore={load} threshold={60}>
+            <div className="common-refresher-footer" aria-live="polite">
+              <Footer status={state.load} />
+            </div>
+          </InfiniteScroll>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { debugLog } from '../common/debug-log';
+
+/** How a picture fills its box. */
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface ImageForOptions {
+  fit?: BoxFit;
+  /** Asset path shown when the picture cannot be loaded. */
+  placeholder?: string;
+  /** Text alternative of the picture; empty for a decorative one. */
+  alt?: string;
+}
+
+export const defaultPlaceholder = 'assets/images/common/common_placehold.png';
+export const avatarPlaceholder = 'assets/images/infoset/normal_avatar.png';
+
+/** The address of one of the client's own assets ("assets/images/..."). */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+}
+
+function cssLength(value: number): string | number {
+  return Number.isFinite(value) ? value : '100%';
+}
+
+/** The address to load, or null when there is nothing to load; throws on an address that cannot be read. */
+function loadableAddress(url: string): string | null {
+  if (url === '') return null;
+  return new URL(url, document.baseURI).href;
+}
+
+interface NetworkImageProps {
+  url: string;
+  width: number;
+  height: number;
+  fit: BoxFit;
+  placeholder: string;
+  alt: string;
+}
+
+function Placeholder({ width, height, placeholder, alt }: Omit<NetworkImageProps, 'url' | 'fit'>) {
+  const box: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: cssLength(width),
+    height: cssLength(height),
+    overflow: 'hidden',
+  };
+  return (
+    <span className="network-image network-image-failed" style={box}>
+      <img
+        src={assetUrl(placeholder)}
+        alt={alt}
+        width={width > 0 && Number.isFinite(width) ? width : 50}
+        height={height > 0 && Number.isFinite(height) ? height : 50}
+        style={{ flex: 'none', display: 'block' }}
+      />
+    </span>
+  );
+}
+
+function NetworkImage(props: NetworkImageProps) {
+  const { url, width, height, fit, placeholder, alt } = props;
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  let address: string | null;
+  try {
+    address = loadableAddress(url);
+  } catch (error) {
+    debugLog('ImageUtils imageFor ' + url + ' error:', error);
+    return <Placeholder width={width} height={height} placeholder={placeholder} alt={alt} />;
+  }
+  if (address === null || failedUrl === url) {
+    return <Placeholder width={width} height={height} placeholder={placeholder} alt={alt} />;
+  }
+  // Nothing is drawn while the picture loads.
+  return (
+    <img
+      key={address}
+      className="network-image"
+      src={address}
+      alt={alt}
+      style={{ display: 'block', width: cssLength(width), height: cssLength(height), objectFit: fit }}
+      onError={() => setFailedUrl(url)}
+    />
+  );
+}
+
+/** Network pictures with a placeholder for those that cannot be loaded. */
+export class ImageUtils {
+  /** A picture of the given size from `url`; the browser's cache keeps what it loaded. */
+  static imageFor(height: number, url: string, width: number, options: ImageForOptions = {}): ReactElement {
+    return (
+      <NetworkImage
+        url={url}
+        width={width}
+        height={height}
+        fit={options.fit ?? 'cover'}
+        placeholder={options.placeholder ?? defaultPlaceholder}
+        alt={options.alt ?? ''}
+      />
+    );
+  }
+}
