@@ -9,6 +9,10 @@ const port = Number.parseInt(process.env.STAND_IN_PORT ?? '8787', 10);
 const standIn = createStandIn({
   salt: env.VITE_SIGN_SALT ?? '',
   guestToken: env.VITE_GUEST_ACCESS_TOKEN ?? '',
+  smsCode: env.VITE_DEV_SMS_CODE ?? '',
+  wechatCodeBound: env.VITE_DEV_WECHAT_CODE_BOUND ?? '',
+  wechatCodeUnbound: env.VITE_DEV_WECHAT_CODE_UNBOUND ?? '',
+  wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
 });
 
 serve({ fetch: standIn.app.fetch, hostname: '127.0.0.1', port }, (info) => {

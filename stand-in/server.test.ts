@@ -26,7 +26,7 @@ describe('stand-in back end', () => {
     expect(expectedSign([['page', '1'], ['page', '2']], salt)).toBe(expectedSign([['page', '2']], salt));
   });
 
-  it('answers a signed request in the envelope and refuses a wrong signature without data', async () => {
+  it('answers a signed request in the envelope and refuses a wrong signature', async () => {
     const standIn = createStandIn({ salt, guestToken });
     const fields: [string, string][] = [['type', 'teacher'], ['app_type', '2']];
     const good = await post(standIn, '/api/configure/update_version', [...fields, ['sign', expectedSign(fields, salt)]]);

@@ -36,6 +36,11 @@ export interface Settings {
   readonly reviewLongitude: number;
   readonly appVersion: string;
   readonly buildNumber: string;
+  /** The SMS code the stand-in back end accepts (it sends no SMS). */
+  readonly devSmsCode: string;
+  /** WeChat authorization codes the stand-in back end knows: an account bound to a phone, and one that is not. */
+  readonly devWeChatCodeBound: string;
+  readonly devWeChatCodeUnbound: string;
 }
 
 export const settings: Settings = Object.freeze({
@@ -60,4 +65,7 @@ export const settings: Settings = Object.freeze({
   reviewLongitude: real('VITE_REVIEW_LONGITUDE'),
   appVersion: text('VITE_APP_VERSION'),
   buildNumber: text('VITE_BUILD_NUMBER'),
+  devSmsCode: text('VITE_DEV_SMS_CODE'),
+  devWeChatCodeBound: text('VITE_DEV_WECHAT_CODE_BOUND'),
+  devWeChatCodeUnbound: text('VITE_DEV_WECHAT_CODE_UNBOUND'),
 });

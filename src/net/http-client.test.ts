@@ -1,0 +1,210 @@
+import { createHash } from 'node:crypto';
+import { AxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../common/debug-log';
+import { AuthEntity } from '../entity/auth/auth-entity';
+import { JsonReal } from '../generated/json/json-codec';
+import { AppConfigManager } from '../manager/app-config-manager';
+import { UserManager } from '../manager/user-manager';
+import { expectedSign } from '../../stand-in/sign';
+import { createHttpClient, HttpManager, restClient } from './http-manager';
+import { RecordingTransport } from './testing/recording-transport';
+import { CONNECT_TIMEOUT_MS, HttpTimeoutError, RECEIVE_TIMEOUT_MS } from './timeouts';
+
+const testSettings = vi.hoisted(() => ({
+  apiBaseUrl: 'http://api.test',
+  signSalt: '0123456789abcdef0123456789abcdef',
+  guestAccessToken: `${'ab'.repeat(64)}${'Q'.repeat(64)}`,
+}));
+vi.mock('../common/settings', async (original) => {
+  const real = await original<typeof import('../common/settings')>();
+  return { settings: { ...real.settings, ...testSettings } };
+});
+
+const params: [string, string][] = [
+  ['app_type', 'teacher'],
+  ['platform', 'web'],
+  ['version', '1.0.0'],
+  ['build_number', '1'],
+];
+const token = 'T0KEN-of-the-teacher';
+
+let transport: RecordingTransport;
+let guest: boolean;
+let auth: AuthEntity | null;
+
+beforeEach(() => {
+  transport = new RecordingTransport();
+  HttpManager._resetForTests(transport.adapter);
+  guest = false;
+  auth = new AuthEntity({ accessToken: token, complete: 1, newUser: 0 });
+  AppConfigManager.getInstance().httpCommonParams = params;
+  vi.spyOn(AppConfigManager.getInstance(), 'isPasserbyModel').mockImplementation(async () => guest);
+  vi.spyOn(UserManager.getInstance(), 'getAuthInfo').mockImplementation(async () => auth);
+});
+
+afterEach(() => {
+  AppConfigManager.getInstance().httpCommonParams = null;
+  HttpManager._resetForTests();
+  vi.useRealTimers();
+});
+
+function client() {
+  return createHttpClient(transport.adapter);
+}
+
+function form(fields: [string, string][]): FormData {
+  const f = new FormData();
+  for (const [name, value] of fields) f.append(name, value);
+  return f;
+}
+
+describe('the body interceptor', () => {
+  it('sends the non-empty fields, then the common parameters, the token and the signature last', async () => {
+    await client().post('/x', form([['a', ''], ['b', 'x']]));
+    const sent = transport.last.fields;
+    expect(sent.map(([name]) => name)).toEqual(['b', ...params.map(([n]) => n), 'access_token', 'sign']);
+    expect(sent.slice(0, -1)).toEqual([['b', 'x'], ...params, ['access_token', token]]);
+    expect(sent.at(-1)).toEqual(['sign', expectedSign([['b', 'x'], ...params], testSettings.signSalt)]);
+  });
+
+  it('keeps repeated names and file parts in order while dropping only the empty fields', async () => {
+    const body = form([['a', '1'], ['e', ''], ['a', '2']]);
+    body.append('pic', new Blob(['123'], { type: 'application/octet-stream' }), 'p.png');
+    body.append('e', '');
+    await client().post('/x', body);
+    expect(transport.last.fields.slice(0, 2)).toEqual([['a', '1'], ['a', '2']]);
+    expect(transport.last.fields.some(([name]) => name === 'e')).toBe(false);
+    expect(transport.last.files).toEqual([{ name: 'pic', fileName: 'p.png', type: 'application/octet-stream', size: 3 }]);
+  });
+
+  it('turns an empty map into a form of the common parameters, token and signature', async () => {
+    await client().post('/x', {});
+    expect(transport.last.body).toBeInstanceOf(FormData);
+    expect(transport.last.fields.map(([name]) => name)).toEqual([...params.map(([n]) => n), 'access_token', 'sign']);
+  });
+
+  it('adds no common parameters before the configuration is loaded', async () => {
+    AppConfigManager.getInstance().httpCommonParams = null;
+    await client().post('/x', form([['b', 'x']]));
+    expect(transport.last.fields).toEqual([['b', 'x'], ['access_token', token], ['sign', expectedSign([['b', 'x']], testSettings.signSalt)]]);
+  });
+
+  it('sends the guest token in guest mode without reading the stored record', async () => {
+    guest = true;
+    await client().post('/x', {});
+    expect(transport.last.fields).toContainEqual(['access_token', testSettings.guestAccessToken]);
+    expect(UserManager.getInstance().getAuthInfo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no record', null],
+    ['an empty token', new AuthEntity({ accessToken: '' })],
+    ['no token', new AuthEntity({})],
+  ])('sends no token for %s, but still signs', async (_, record) => {
+    auth = record;
+    await client().post('/x', {});
+    expect(transport.last.fields.map(([name]) => name)).toEqual([...params.map(([n]) => n), 'sign']);
+  });
+
+  it('ends the request with the error when the stored record cannot be read', async () => {
+    const failure = new Error('getAuthInfo Error: Error');
+    vi.mocked(UserManager.getInstance().getAuthInfo).mockRejectedValue(failure);
+    await expect(client().post('/x', {})).rejects.toBe(failure);
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it('leaves a GET alone, except for the upload content type', async () => {
+    const log = captureDebugLog();
+    await client().get('/teacher/profile/update_photo', { params: { q: '1' } });
+    log.stop();
+    expect(log.lines).toContain('非post请求，body interceptor暂时不做处理');
+    expect(transport.last.contentType).toBe('multipart/form-data');
+    expect(transport.last.fields).toEqual([]);
+  });
+
+  it('completes a url-encoded map in place, signing the token too', async () => {
+    await client().post('/x', { b: 'x' }, { headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const sent = transport.last.fields;
+    expect(sent.slice(0, -1)).toEqual([['b', 'x'], ...params, ['access_token', token]]);
+    const input = `access_token=${token}&app_type=teacher&b=x&build_number=1&platform=web&version=1.0.0${testSettings.signSalt}`;
+    expect(sent.at(-1)).toEqual(['sign', createHash('md5').update(input).digest('hex')]);
+  });
+
+  it('passes a url-encoded body that is not a map, and any other body type, on unchanged', async () => {
+    const log = captureDebugLog();
+    await client().post('/x', 'a=1', { headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(transport.last.body).toBe('a=1');
+    await client().post('/x', new Uint8Array([1, 2]));
+    log.stop();
+    expect(transport.last.fields).toEqual([]);
+    expect(log.lines).toContain('unknown options data type');
+  });
+});
+
+describe('the failed-request dump', () => {
+  it('shows the reply headers and body, and never the request form, token or signature', async () => {
+    transport.reply({ httpStatus: 500, body: { code: 1 }, headers: { 'x-trace': 'abc' } });
+    const log = captureDebugLog();
+    await expect(client().post('/api/x', form([['phone_num', '13800138001']]), { baseURL: 'http://api.test' })).rejects.toBeInstanceOf(AxiosError);
+    log.stop();
+    const dump = log.lines.at(-1) ?? '';
+    expect(log.lines.at(-2)).toBe('╔ response');
+    expect(dump.startsWith('\n==================== RESPONSE ====================\n- URL:\nhttp://api.test/api/x\n- METHOD: POST\n- HEADER:\n{')).toBe(true);
+    expect(dump).toContain('   "x-trace" :     [\n     "abc"\n    ]');
+    expect(dump.endsWith('- ERROR:\n{\n   "code" : "1"\n}\n')).toBe(true);
+    const everything = log.lines.join('\n');
+    for (const secret of [token, testSettings.signSalt, '13800138001', 'access_token']) expect(everything).not.toContain(secret);
+  });
+
+  it('shows the error kind and message when no reply came', async () => {
+    transport.reply({ error: new AxiosError('connect ECONNREFUSED', AxiosError.ERR_NETWORK) });
+    const log = captureDebugLog();
+    await expect(client().post('/api/x', {}, { baseURL: 'http://api.test' })).rejects.toThrow('ECONNREFUSED');
+    log.stop();
+    const dump = log.lines.at(-1) ?? '';
+    expect(dump).toBe(
+      '\n==================== RESPONSE ====================\n- URL:\nhttp://api.test/api/x\n- METHOD: POST\n- ERRORTYPE: HttpErrorKind.other\n- MSG: connect ECONNREFUSED\n',
+    );
+  });
+});
+
+describe('the time-outs', () => {
+  it('ends a request that gets no reply after the connect time-out', async () => {
+    vi.useFakeTimers();
+    transport.reply({ hang: true });
+    const result = client().post('/x', {}).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+    const early = await Promise.race([result, Promise.resolve('pending')]);
+    expect(early).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await result;
+    expect(error).toBeInstanceOf(HttpTimeoutError);
+    expect((error as HttpTimeoutError).phase).toBe('connect');
+  });
+
+  it('ends a reply that stops arriving after the receive time-out', async () => {
+    vi.useFakeTimers();
+    transport.reply({ hang: true, progressAfterMs: 10_000 });
+    const log = captureDebugLog();
+    const result = client().post('/x', {}).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(10_000 + RECEIVE_TIMEOUT_MS);
+    const error = await result;
+    log.stop();
+    expect((error as HttpTimeoutError).phase).toBe('receive');
+    expect(log.lines.at(-1)).toContain('- ERRORTYPE: HttpErrorKind.receiveTimeout\n');
+  });
+});
+
+describe('reply decoding', () => {
+  it('keeps whole and real numbers apart, and refuses a body that is not a JSON object', async () => {
+    transport.envelope(200, '', { whole: 1, real: 1.5 });
+    const reply = await restClient().aboutUs();
+    expect(reply.data).toEqual({ whole: 1, real: expect.any(JsonReal) });
+
+    for (const body of ['not json', '[1,2]', '"text"', '']) {
+      transport.reply({ body });
+      await expect(restClient().aboutUs()).rejects.toBeInstanceOf(TypeError);
+    }
+  });
+});

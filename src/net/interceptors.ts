@@ -1,0 +1,238 @@
+/**
+ * The interceptor chain of the HTTP client. Requests, replies and errors pass the interceptors in
+ * the order of the chain (axios itself would run request interceptors last-registered first, so
+ * the chain sits behind one axios hook pair of its own).
+ *
+ * Only `BodyInterceptor` changes anything: it completes every POST form with the common request
+ * parameters, the access token and the signature. `RequestLogInterceptor` writes a dump of every
+ * failed request; the dump shows the reply (its headers and body), never the request's form, its
+ * headers, its token or its signature.
+ */
+import { isAxiosError, isCancel } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { debugLog } from '../common/debug-log';
+import { settings } from '../common/settings';
+import { AppConfigManager } from '../manager/app-config-manager';
+import { UserManager } from '../manager/user-manager';
+import { SignUtils } from './sign-utils';
+import { listToStructureString, mapToStructureString } from './structure-string';
+import { HttpTimeoutError } from './timeouts';
+
+export interface HttpInterceptor {
+  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  /** Sees a failed request; the error itself always goes on unchanged. */
+  onError(error: unknown, request: InternalAxiosRequestConfig | undefined): void | Promise<void>;
+}
+
+/** Runs the chain behind one axios request hook and one reply hook. */
+export function installInterceptors(client: AxiosInstance, chain: readonly HttpInterceptor[]): void {
+  // Errors raised by a request hook have been through the error hooks already.
+  const seen = new WeakSet<object>();
+  const runErrorHooks = async (error: unknown, request: InternalAxiosRequestConfig | undefined) => {
+    for (const interceptor of chain) await interceptor.onError(error, request);
+  };
+
+  client.interceptors.request.use(async (config) => {
+    let request = config;
+    try {
+      for (const interceptor of chain) request = await interceptor.onRequest(request);
+    } catch (error) {
+      await runErrorHooks(error, request);
+      if (typeof error === 'object' && error !== null) seen.add(error);
+      throw error;
+    }
+    return request;
+  });
+
+  client.interceptors.response.use(
+    async (response) => {
+      let reply = response;
+      for (const interceptor of chain) reply = await interceptor.onResponse(reply);
+      return reply;
+    },
+    async (error: unknown) => {
+      if (!(typeof error === 'object' && error !== null && seen.has(error))) {
+        await runErrorHooks(error, isAxiosError(error) ? error.config : undefined);
+      }
+      throw error;
+    },
+  );
+}
+
+/** Passes everything on unchanged. */
+export class RequestHeaderInterceptor implements HttpInterceptor {
+  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    return request;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    return response;
+  }
+
+  onError(): void {}
+}
+
+type KeyValueMap = Map<string, unknown> | Record<string, unknown>;
+
+function isKeyValueMap(value: unknown): value is KeyValueMap {
+  if (value instanceof Map) return true;
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function mapEntries(map: KeyValueMap): [string, unknown][] {
+  return map instanceof Map ? [...map.entries()] : Object.entries(map);
+}
+
+function mapSet(map: KeyValueMap, key: string, value: unknown): void {
+  if (map instanceof Map) map.set(key, value);
+  else map[key] = value;
+}
+
+function fieldText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The access token of this request: the guest token in guest mode, else the stored one when present. */
+async function accessToken(): Promise<string | undefined> {
+  if (await AppConfigManager.getInstance().isPasserbyModel()) return settings.guestAccessToken;
+  const auth = await UserManager.getInstance().getAuthInfo();
+  const token = auth?.accessToken ?? '';
+  return token === '' ? undefined : token;
+}
+
+/** Completes every POST body: common parameters, access token and signature. */
+export class BodyInterceptor implements HttpInterceptor {
+  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if ((request.url ?? '').includes('update_photo')) request.headers.set('content-type', 'multipart/form-data');
+    if ((request.method ?? 'get').toUpperCase() !== 'POST') {
+      debugLog('非post请求，body interceptor暂时不做处理');
+      return request;
+    }
+    if (request.headers.get('content-type') === 'application/x-www-form-urlencoded') return this.urlEncoded(request);
+    return this.multipart(request);
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    return response;
+  }
+
+  onError(): void {}
+
+  private async urlEncoded(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const body: unknown = request.data;
+    if (!isKeyValueMap(body)) return request;
+    for (const [name, value] of AppConfigManager.getInstance().httpCommonParams ?? []) mapSet(body, name, value);
+    const token = await accessToken();
+    if (token !== undefined) mapSet(body, 'access_token', token);
+    mapSet(body, 'sign', SignUtils.generateSignByMap(new Map(mapEntries(body))));
+    return request;
+  }
+
+  private async multipart(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const body: unknown = request.data;
+    let form: FormData;
+    if (body === undefined || body === null) {
+      form = new FormData();
+    } else if (body instanceof FormData) {
+      debugLog('options data type is FormData');
+      form = body;
+    } else if (isKeyValueMap(body)) {
+      form = new FormData();
+      for (const [name, value] of mapEntries(body)) {
+        if (value instanceof Blob) form.append(name, value);
+        else form.append(name, fieldText(value));
+      }
+    } else {
+      debugLog('unknown options data type');
+      return request;
+    }
+
+    // A new form, because FormData.delete would drop every field of a name, not only the empty one.
+    const completed = new FormData();
+    for (const [name, value] of form.entries()) {
+      if (typeof value === 'string' && value === '') continue;
+      completed.append(name, value);
+    }
+    for (const [name, value] of AppConfigManager.getInstance().httpCommonParams ?? []) completed.append(name, value);
+    const token = await accessToken();
+    if (token !== undefined) completed.append('access_token', token);
+    const textFields: [string, string][] = [];
+    for (const [name, value] of completed.entries()) if (typeof value === 'string') textFields.push([name, value]);
+    completed.append('sign', SignUtils.generateSign(textFields));
+    request.data = completed;
+    return request;
+  }
+}
+
+/** How the HTTP client classified a failure. */
+export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
+
+export function errorKindOf(error: unknown): HttpErrorKind {
+  if (error instanceof HttpTimeoutError) return error.phase === 'connect' ? 'connectTimeout' : 'receiveTimeout';
+  if (isCancel(error)) return 'cancel';
+  if (isAxiosError(error)) {
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'receiveTimeout';
+    if (error.response !== undefined) return 'response';
+  }
+  return 'other';
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The reply's headers, each name with its list of values. */
+function headerLists(headers: AxiosResponse['headers']): Map<string, string[]> {
+  const lists = new Map<string, string[]>();
+  const plain = (typeof headers.toJSON === 'function' ? headers.toJSON() : headers) as Record<string, unknown>;
+  for (const [name, value] of Object.entries(plain)) {
+    if (value === undefined || value === null) continue;
+    lists.set(name, Array.isArray(value) ? value.map(String) : [String(value)]);
+  }
+  return lists;
+}
+
+function hasBody(reply: AxiosResponse): boolean {
+  return reply.data !== undefined && reply.data !== null && reply.data !== '';
+}
+
+/** Writes the dump of every failed request to the debug log. */
+export class RequestLogInterceptor implements HttpInterceptor {
+  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    return request;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    return response;
+  }
+
+  onError(error: unknown, request: InternalAxiosRequestConfig | undefined): void {
+    try {
+      const kind = errorKindOf(error);
+      const url = `${request?.baseURL ?? ''}${request?.url ?? ''}`;
+      let block = `\n==================== RESPONSE ====================\n- URL:\n${url}\n- METHOD: ${(request?.method ?? '').toUpperCase()}\n`;
+      const reply = isAxiosError(error) ? error.response : undefined;
+      if (reply !== undefined) block += `- HEADER:\n${mapToStructureString(headerLists(reply.headers), 2)}\n`;
+      if (reply !== undefined && hasBody(reply)) {
+        debugLog(`╔ ${kind}`);
+        block += `- ERROR:\n${RequestLogInterceptor._parseResponse(reply)}\n`;
+      } else {
+        block += `- ERRORTYPE: HttpErrorKind.${kind}\n- MSG: ${messageOf(error)}\n`;
+      }
+      debugLog(block);
+    } catch {
+      debugLog('request failed; its dump could not be written');
+    }
+  }
+
+  /** The text of a failed request's reply body. */
+  static _parseResponse(reply: AxiosResponse): string {
+    const body: unknown = reply.data;
+    if (isKeyValueMap(body)) return mapToStructureString(body, 2);
+    if (Array.isArray(body)) return listToStructureString(body, 2);
+    return String(body);
+  }
+}

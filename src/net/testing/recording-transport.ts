@@ -1,0 +1,118 @@
+/**
+ * A transport for tests: it records every request as the HTTP client would send it and answers
+ * from a queue of replies (a 200 envelope when the queue is empty).
+ */
+import { AxiosError, AxiosHeaders } from 'axios';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+export interface RecordedFile {
+  name: string;
+  fileName: string;
+  type: string;
+  size: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  baseURL: string | undefined;
+  url: string | undefined;
+  params: unknown;
+  contentType: unknown;
+  /** The body as the transport received it. */
+  body: unknown;
+  /** The text fields of a form body (or of a url-encoded one), in order. */
+  fields: [string, string][];
+  files: RecordedFile[];
+}
+
+export type TransportReply =
+  /** An HTTP reply; a status outside 2xx is refused by the client. */
+  | { httpStatus?: number; body: string | object; headers?: Record<string, string> }
+  /** A failure before any reply (refused connection and the like). */
+  | { error: Error }
+  /** No answer at all; the request waits until it is aborted. */
+  | { hang: true; progressAfterMs?: number };
+
+export class RecordingTransport {
+  readonly requests: RecordedRequest[] = [];
+  private readonly queue: TransportReply[] = [];
+
+  /** Queues replies for the next requests, in order. */
+  reply(...replies: TransportReply[]): this {
+    this.queue.push(...replies);
+    return this;
+  }
+
+  /** Queues an envelope. */
+  envelope(status: number, msg: string, data?: unknown): this {
+    const body: Record<string, unknown> = { status, msg };
+    if (data !== undefined) body.data = data;
+    return this.reply({ body });
+  }
+
+  get last(): RecordedRequest {
+    const last = this.requests.at(-1);
+    if (last === undefined) throw new Error('no request was sent');
+    return last;
+  }
+
+  readonly adapter: AxiosAdapter = async (config) => {
+    this.requests.push(await record(config));
+    const next: TransportReply = this.queue.shift() ?? { body: { status: 200, msg: '', data: {} } };
+    if ('error' in next) {
+      // Real transports tie their errors to the request.
+      if (next.error instanceof AxiosError && next.error.config === undefined) next.error.config = config;
+      throw next.error;
+    }
+    if ('hang' in next) return hang(config, next.progressAfterMs);
+    const response: AxiosResponse = {
+      data: typeof next.body === 'string' ? next.body : JSON.stringify(next.body),
+      status: next.httpStatus ?? 200,
+      statusText: '',
+      headers: new AxiosHeaders({ 'content-type': 'application/json', ...next.headers }),
+      config,
+      request: {},
+    };
+    if (response.status >= 200 && response.status < 300) return response;
+    throw new AxiosError(
+      `Request failed with status code ${response.status}`,
+      response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      {},
+      response,
+    );
+  };
+}
+
+async function record(config: InternalAxiosRequestConfig): Promise<RecordedRequest> {
+  const fields: [string, string][] = [];
+  const files: RecordedFile[] = [];
+  const body: unknown = config.data;
+  if (body instanceof FormData) {
+    for (const [name, value] of body.entries()) {
+      if (typeof value === 'string') fields.push([name, value]);
+      else files.push({ name, fileName: value.name, type: value.type, size: value.size });
+    }
+  } else if (typeof body === 'string' && config.headers.get('content-type') === 'application/x-www-form-urlencoded') {
+    for (const [name, value] of new URLSearchParams(body)) fields.push([name, value]);
+  }
+  return {
+    method: (config.method ?? '').toUpperCase(),
+    baseURL: config.baseURL,
+    url: config.url,
+    params: config.params,
+    contentType: config.headers.get('content-type'),
+    body,
+    fields,
+    files,
+  };
+}
+
+function hang(config: InternalAxiosRequestConfig, progressAfterMs?: number): Promise<AxiosResponse> {
+  return new Promise((_, reject) => {
+    if (progressAfterMs !== undefined) {
+      setTimeout(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }), progressAfterMs);
+    }
+    config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)));
+  });
+}

@@ -1,0 +1,81 @@
+/**
+ * The client's two time-outs. A browser shows neither the moment a connection stands nor the
+ * moment a reply's headers arrive, so they are mapped onto what the transport does report:
+ * the connect time-out runs from sending until the first bytes of the reply come in, the receive
+ * time-out then runs anew with every part of the reply that arrives. There is no send time-out.
+ */
+import { AxiosError } from 'axios';
+import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+export const CONNECT_TIMEOUT_MS = 50_000;
+export const RECEIVE_TIMEOUT_MS = 30_000;
+
+export type TimeoutPhase = 'connect' | 'receive';
+
+/** A request that ran out of time; `phase` tells which time-out ended it. */
+export class HttpTimeoutError extends AxiosError {
+  constructor(
+    readonly phase: TimeoutPhase,
+    readonly limitMs: number,
+    config: InternalAxiosRequestConfig,
+  ) {
+    super(`${phase} timeout of ${limitMs}ms exceeded`, AxiosError.ETIMEDOUT, config);
+  }
+}
+
+/** Wraps a transport so that every request it sends keeps to the two time-outs. */
+export function withTimeouts(
+  transport: AxiosAdapter,
+  connectMs: number = CONNECT_TIMEOUT_MS,
+  receiveMs: number = RECEIVE_TIMEOUT_MS,
+): AxiosAdapter {
+  return (config) =>
+    new Promise<AxiosResponse>((resolve, reject) => {
+      const controller = new AbortController();
+      const outer = config.signal;
+      const onOuterAbort = () => controller.abort();
+      if (outer?.aborted === true) controller.abort();
+      else outer?.addEventListener?.('abort', onOuterAbort);
+
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let settled = false;
+      const finish = () => {
+        settled = true;
+        clearTimeout(timer);
+        outer?.removeEventListener?.('abort', onOuterAbort);
+      };
+      const arm = (phase: TimeoutPhase, ms: number) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          if (settled) return;
+          finish();
+          controller.abort();
+          reject(new HttpTimeoutError(phase, ms, config));
+        }, ms);
+      };
+
+      const onDownloadProgress = config.onDownloadProgress;
+      const watched: InternalAxiosRequestConfig = {
+        ...config,
+        signal: controller.signal,
+        onDownloadProgress: (event: AxiosProgressEvent) => {
+          if (!settled) arm('receive', receiveMs);
+          onDownloadProgress?.(event);
+        },
+      };
+
+      arm('connect', connectMs);
+      transport(watched).then(
+        (response) => {
+          if (settled) return;
+          finish();
+          resolve(response);
+        },
+        (error: unknown) => {
+          if (settled) return;
+          finish();
+          reject(error);
+        },
+      );
+    });
+}

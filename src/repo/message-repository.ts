@@ -1,0 +1,52 @@
+import { debugLog } from '../common/debug-log';
+import { ValueRecord } from '../entity/base/value-record';
+import type { MessageStatuInfo } from '../entity/message/message-entity';
+import { TencentIMManager, type ImConversation } from '../manager/tencent-im-manager';
+import { restClient } from '../net/http-manager';
+
+/** One chat row: an IM conversation and the server's status record of its peer. All rows compare equal. */
+export class MessageConversation extends ValueRecord {
+  constructor(
+    readonly tencentConversation: ImConversation,
+    readonly statuInfo: MessageStatuInfo,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, unknown> {
+    return { tencentConversation: this.tencentConversation, statuInfo: this.statuInfo };
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  protected get recordName(): string {
+    return 'MessageConversation';
+  }
+}
+
+/** The chat list: the IM conversations joined with the server's status of each peer. */
+export class MessageRepository {
+  /**
+   * The conversations whose peer has a status record, in the IM client's order. No request is
+   * made without conversations; a reply other than 200, or one without a list, gives no rows.
+   */
+  async getMessageConversationList(): Promise<MessageConversation[]> {
+    const conversations = await TencentIMManager.getInstance().getConversationList();
+    const identifiers = conversations.flatMap((c) => (c.userID === undefined || c.userID === null ? [] : [c.userID])).join(',');
+    debugLog(`identifiers: ${identifiers}`);
+    if (conversations.length === 0) return [];
+
+    const reply = await restClient().checkMessageStatus(identifiers);
+    const records = reply.data?.list;
+    if (reply.status !== 200 || records === null || records === undefined) return [];
+    // Keyed by outside text: a Map, so that no identifier can reach an object's own keys.
+    const byIdentifier = new Map<string, MessageStatuInfo>();
+    for (const record of records) byIdentifier.set(record.identifier ?? '', record);
+    return conversations.flatMap((conversation) => {
+      const record = byIdentifier.get(conversation.userID ?? '');
+      return record === undefined ? [] : [new MessageConversation(conversation, record)];
+    });
+  }
+}
