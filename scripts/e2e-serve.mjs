@@ -12,7 +12,7 @@ const build = spawnSync(bin('vite'), ['build', '--mode', 'development', '--outDi
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const preview = spawn(bin('vite'), ['preview', '--outDir', outDir, '--port', clientPort, '--strictPort'], {
+const preview = spawn(bin('vite'), ['preview', '--outDir', outDir, '--port', clientPort, '--strictPort', '--bypass-lock'], {
   stdio: 'inherit',
 });
 const stop = () => preview.kill('SIGTERM');
