@@ -1,16 +1,72 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useBlocListener, useBlocState } from './common/bloc/bloc-react';
 import { DialogHostView } from './common/dialog/dialog-host-view';
 import { appNavigator } from './common/navigator/navigator';
 import { NavigatorView } from './common/navigator/navigator-view';
+import { devGalleryPage } from './pages/dev/gallery-route';
+import { AppInStatuPage } from './pages/others/app-in/app-in-statu-page';
+import { forcedLogout } from './pages/others/app-in/forced-logout';
+import { AppViewState, type FirstPage } from './pages/root/app-view-state';
+import { RootBloc } from './pages/root/bloc/root-bloc';
+import { RootBlocContext, useRootBloc } from './pages/root/bloc/root-bloc-context';
+import { LoginPage, NickNameSetPage, PrivacyPage, RootController, SplashPage } from './pages/root/shell-pages';
 import { routeTable } from './routes';
+import './app.css';
 
 appNavigator.setRoutes(routeTable);
 
-/** The application view: the page stack with the dialog host above it. */
+function firstPageElement(first: FirstPage, retry: () => void): ReactNode {
+  switch (first.page) {
+    case 'PrivacyPage':
+      return <PrivacyPage />;
+    case 'SplashPage':
+      return <SplashPage />;
+    case 'AppInStatuPage':
+      return <AppInStatuPage retryAction={retry} isFail={first.isFail} isForceLogout={first.isForceLogout} />;
+    case 'RootController':
+      return <RootController />;
+    case 'LoginPage':
+      return <LoginPage showBack={false} />;
+    case 'NickNameSetPage':
+      return <NickNameSetPage />;
+  }
+}
+
+/** The application view: runs start-up and shows the first page under the pushed ones. */
+function AppView() {
+  const rootBloc = useRootBloc();
+  const [view] = useState(() => new AppViewState(rootBloc));
+  const fields = useSyncExternalStore(view.subscribe, view.snapshot, view.snapshot);
+  const state = useBlocState(rootBloc);
+
+  useEffect(() => {
+    view.start();
+    return () => view.stop();
+  }, [view]);
+
+  // Whatever page is on top, a forced logout shows its dialog once.
+  useBlocListener(rootBloc, forcedLogout, (previous, next) => !previous.isForceLogout && next.isForceLogout);
+
+  const first = view.firstPage(state, fields);
+  const gallery = devGalleryPage();
+  return (
+    <NavigatorView
+      first={gallery ?? firstPageElement(first, () => void view.initAllData())}
+      firstKey={gallery === null ? first.page : 'Gallery'}
+    />
+  );
+}
+
+/** The application: one root state container above the application view. */
 export function App() {
   return (
-    <>
-      <NavigatorView first={routeTable.SplashPage(undefined)} firstKey="SplashPage" />
-      <DialogHostView />
-    </>
+    <ConfigProvider locale={enUS}>
+      <RootBlocContext.Provider create={() => new RootBloc()}>
+        <AppView />
+        <DialogHostView />
+      </RootBlocContext.Provider>
+    </ConfigProvider>
   );
 }

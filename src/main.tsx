@@ -1,6 +1,9 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
+import { debugLog } from './common/debug-log';
 import './styles/global.css';
 
 // antd-mobile's imperative toasts and dialogs render through React 19's root API.
@@ -15,4 +18,17 @@ unstableSetRender((node, container) => {
   };
 });
 
+/** Light status-bar content over a fully transparent status bar, drawn over by the app. */
+function setSystemOverlayStyle(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  // "Dark" is the style for dark backgrounds: light text and icons.
+  Promise.all([
+    StatusBar.setStyle({ style: Style.Dark }),
+    StatusBar.setOverlaysWebView({ overlay: true }),
+    Capacitor.getPlatform() === 'android' ? StatusBar.setBackgroundColor({ color: '#00000000' }) : Promise.resolve(),
+  ]).catch(() => debugLog('status bar style failed'));
+}
+
+setSystemOverlayStyle();
+document.title = 'Orvo';
 createRoot(document.getElementById('root') as HTMLElement).render(<App />);

@@ -1,9 +1,15 @@
-import { lazy } from 'react';
 import type { RouteBuilder } from './common/navigator/navigator';
+import {
+  HomePage,
+  LoginPage,
+  NickNameSetPage,
+  PrivacyPage,
+  RootController,
+  SplashPage,
+  VipPage,
+} from './pages/root/shell-pages';
 
-const PlaceholderPage = lazy(() => import('./pages/others/placeholder-page'));
-
-/** The named routes of the application view. */
+/** The named routes of the application view; any other name opens a blank page. */
 export const routeNames = [
   'LoginPage',
   'HomePage',
@@ -17,11 +23,11 @@ export const routeNames = [
 export type RouteName = (typeof routeNames)[number];
 
 export const routeTable: Record<RouteName, RouteBuilder> = {
-  LoginPage: () => <PlaceholderPage title="LoginPage" />,
-  HomePage: () => <PlaceholderPage title="HomePage" />,
-  RootController: () => <PlaceholderPage title="RootController" />,
-  NickNameSetPage: () => <PlaceholderPage title="NickNameSetPage" />,
-  PrivacyPage: () => <PlaceholderPage title="PrivacyPage" />,
-  VipPage: () => <PlaceholderPage title="VipPage" />,
-  SplashPage: () => <PlaceholderPage title="SplashPage" />,
+  LoginPage: () => <LoginPage showBack={false} />,
+  HomePage: () => <HomePage />,
+  RootController: () => <RootController />,
+  NickNameSetPage: () => <NickNameSetPage />,
+  PrivacyPage: () => <PrivacyPage />,
+  VipPage: () => <VipPage />,
+  SplashPage: () => <SplashPage />,
 };

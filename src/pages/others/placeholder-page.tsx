@@ -1,15 +1,17 @@
-import { appNavigator } from '../../common/navigator/navigator';
+import { OrvoAppBar } from '../../common/widgets/appbar';
+
+export interface PlaceholderPageProps {
+  /** The page's name, shown as its title. */
+  title: string;
+  /** A back arrow that closes the page. */
+  showBack?: boolean;
+}
 
 /** Stands for a page that is not in the client yet. */
-export default function PlaceholderPage({ title }: { title: string }) {
+export default function PlaceholderPage({ title, showBack = false }: PlaceholderPageProps) {
   return (
-    <main className="placeholder-page" style={{ padding: 16 }}>
-      <h1 style={{ fontSize: 18 }}>{title}</h1>
-      {appNavigator.depth > 1 && (
-        <button type="button" onClick={() => appNavigator.pop()}>
-          返回
-        </button>
-      )}
+    <main className="placeholder-page" data-page={title} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <OrvoAppBar title={title} isshowLeftArrow={showBack} />
     </main>
   );
 }

@@ -1,0 +1,21 @@
+import { colorToCss } from '../../utils/color-utils';
+import type { CountdownView } from './code-countdown';
+
+/** The SMS code button laid over the code field: its label shows the count-down. */
+export function CodeButton({ view, onTap }: { view: CountdownView; onTap: () => void }) {
+  const [right, left] = view.gradient;
+  return (
+    <button
+      type="button"
+      className="code-button"
+      aria-disabled={view.remaining !== 0}
+      onClick={onTap}
+      style={{
+        color: colorToCss(view.labelColor),
+        backgroundImage: `linear-gradient(to left, ${colorToCss(right)}, ${colorToCss(left)})`,
+      }}
+    >
+      {view.label}
+    </button>
+  );
+}

@@ -1,0 +1,259 @@
+import { useEffect, useRef, useState } from 'react';
+import { createBlocContext, useBlocListener, useBlocState } from '../../common/bloc/bloc-react';
+import { appNavigator } from '../../common/navigator/navigator';
+import { settings } from '../../common/settings';
+import { OrvoButton } from '../../common/widgets/orvo-button';
+import { AppConfigManager } from '../../manager/app-config-manager';
+import { TrackManager } from '../../manager/track-manager';
+import { WeChat } from '../../platform/wechat/wechat';
+import { WeChatAuthorization } from '../../platform/wechat/wechat-authorization';
+import { AuthenticationRepository } from '../../repo/authentication-repository';
+import { colorToCss, ColorUtils } from '../../utils/color-utils';
+import { DialogUtils } from '../../utils/dialog-utils';
+import { assetUrl } from '../../utils/image-utils';
+import { popPage } from '../../utils/pop-page';
+import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
+import { BindPhonePage } from './bind-phone-page';
+import { CodeButton } from './code-button';
+import { useCodeCountdown } from './code-countdown';
+import { FormInputWidget } from './form-input-widget';
+import { LoginBloc } from './login-bloc';
+import {
+  AgreeWithPolicyChangedEvent,
+  AuthCodeChangedEvent,
+  CheckAgreeEvent,
+  LoginSubmittedEvent,
+  MobileChangedEvent,
+  RequestAuthCodeEvent,
+  WeChatLoginEvent,
+} from './login-event';
+import { LoginState, LoginStatus } from './login-state';
+import { openInBrowser } from './open-in-browser';
+import { scrollToEnd } from './scroll-to-end';
+import { useRootLanding } from './use-root-landing';
+import './login-page.css';
+
+const LoginBlocContext = createBlocContext<LoginBloc>('LoginBloc');
+
+const IDLE_GRADIENT: readonly [number, number] = [ColorUtils.mainColor, ColorUtils.mainColor];
+
+export interface LoginPageProps {
+  /** Shows the back arrow (and places the logo higher). */
+  showBack: boolean;
+}
+
+/** The sign-in page: mobile number and SMS code, or WeChat. */
+export function LoginPage({ showBack }: LoginPageProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const stopScroll = useRef<() => void>(undefined);
+  useEffect(() => () => stopScroll.current?.(), []);
+
+  const onFieldFocus = (): void => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    stopScroll.current?.();
+    stopScroll.current = scrollToEnd(element, 500);
+  };
+
+  return (
+    <LoginBlocContext.Provider
+      create={() => {
+        const bloc = new LoginBloc(new AuthenticationRepository(), new LoginState());
+        bloc.add(new CheckAgreeEvent());
+        return bloc;
+      }}
+    >
+      <main
+        className="login-page"
+        style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background.png')})` }}
+        onClick={onTapOutsideControls(unfocusOnTap)}
+      >
+        <div className="login-scroll" ref={scrollRef}>
+          {showBack && (
+            <button type="button" className="login-back" aria-label="返回" onClick={() => popPage()}>
+              <img src={assetUrl('assets/images/common/common_back_black_icon.png')} alt="" width={22} height={22} />
+            </button>
+          )}
+          <div style={{ height: showBack ? '10dvh' : '18dvh' }} />
+          <img className="login-logo" src={assetUrl('assets/images/auth/auth_logo.png')} alt="" />
+          <p className="login-slogan">{'海量生源    就近上课'}</p>
+          <div className="login-pill-row">
+            <span className="login-pill">{'不抽成    不押款    月入3万'}</span>
+          </div>
+          <div style={{ height: 60 }} />
+          <LoginForm onFieldFocus={onFieldFocus} />
+        </div>
+      </main>
+    </LoginBlocContext.Provider>
+  );
+}
+
+LoginPage.routeName = 'LoginPage' as const;
+
+export default LoginPage;
+
+interface LoginFormProps {
+  /** Either field gained the focus. */
+  onFieldFocus: () => void;
+}
+
+/** The sign-in form: fields, code button, sign-in button, agreement line and WeChat sign-in. */
+function LoginForm({ onFieldFocus }: LoginFormProps) {
+  const bloc = LoginBlocContext.useBloc();
+  const state = useBlocState(bloc);
+  const { view, countdown } = useCodeCountdown(IDLE_GRADIENT);
+  const [weChat] = useState(() => new WeChatAuthorization(WeChat));
+  const land = useRootLanding();
+
+  useEffect(() => {
+    const handle = WeChat.addListener('response', (response) => {
+      const code = weChat.accept(response);
+      if (code !== undefined) bloc.add(new WeChatLoginEvent(code));
+    });
+    return () => {
+      weChat.forget();
+      void handle.then((h) => h.remove());
+    };
+  }, [bloc, weChat]);
+
+  useBlocListener(bloc, (next: LoginState) => {
+    switch (next.status) {
+      case LoginStatus.mobileEmpty:
+      case LoginStatus.mobileFormatInvalid:
+      case LoginStatus.authCodeEmpty:
+      case LoginStatus.authCodeFormatInvalid:
+        DialogUtils.showToast(next.failedMessage);
+        break;
+      case LoginStatus.notAgreeWithPolicy:
+      case LoginStatus.loginFailed:
+        void DialogUtils.hideProgress();
+        DialogUtils.showToast(next.failedMessage);
+        break;
+      case LoginStatus.loginSucceed:
+      case LoginStatus.weChatAuthSucceed:
+        void TrackManager.login().catch(() => undefined);
+        void DialogUtils.hideProgress();
+        land(next.isUserComplete);
+        break;
+      case LoginStatus.weChatBindPhone:
+        void appNavigator.push(<BindPhonePage weChatAuthData={next.weChatAuthData} />, { name: 'BindPhonePage' });
+        break;
+      case LoginStatus.authCodeRequestSuccess:
+        void DialogUtils.hideProgress();
+        DialogUtils.showToast('验证码发送成功');
+        countdown.start();
+        break;
+      case LoginStatus.authCodeRequestFail:
+        void DialogUtils.hideProgress();
+        DialogUtils.showToast(next.failedMessage);
+        countdown.cancel();
+        break;
+      default:
+        break;
+    }
+  });
+
+  const onCodeTap = (): void => {
+    if (countdown.view.remaining !== 0) return;
+    DialogUtils.showProgress({ text: '处理中' });
+    bloc.add(new RequestAuthCodeEvent());
+  };
+
+  const onSubmitTap = (): void => {
+    if (bloc.state.status === LoginStatus.onLogin) return;
+    DialogUtils.showProgress({ text: '正在登录' });
+    bloc.add(new LoginSubmittedEvent());
+  };
+
+  const config = AppConfigManager.getInstance();
+
+  return (
+    <div className="login-form">
+      <FormInputWidget
+        hintText="输入手机号"
+        prefixIcon="assets/images/auth/auth_edit_phone_code_icon.png"
+        keyboardType="phone"
+        maxLength={11}
+        onFocus={onFieldFocus}
+        onChanged={(text) => bloc.add(new MobileChangedEvent(text))}
+      />
+      <div style={{ height: 12 }} />
+      <div className="code-row">
+        <FormInputWidget
+          hintText="输入验证码"
+          prefixIcon="assets/images/auth/auth_code_icon.png"
+          keyboardType="number"
+          maxLength={6}
+          onFocus={onFieldFocus}
+          onChanged={(text) => bloc.add(new AuthCodeChangedEvent(text))}
+        />
+        <CodeButton view={view} onTap={onCodeTap} />
+      </div>
+      <div style={{ height: 30 }} />
+      <OrvoButton
+        title={config.deviceLogined ? '一键登录' : '一键注册'}
+        titleColor={ColorUtils.white}
+        radius={5}
+        height={44}
+        fontSize={18}
+        onTap={onSubmitTap}
+      />
+      <div style={{ height: 18 }} />
+      <PrivacyPolicyWidget
+        state={state}
+        onTick={() => bloc.add(new AgreeWithPolicyChangedEvent(!bloc.state.agreeWithPolicy))}
+      />
+      {!config.showReview && <OtherLoginWidget weChat={weChat} />}
+    </div>
+  );
+}
+
+/** The agreement line: the tick and the two agreement pages. */
+function PrivacyPolicyWidget({ state, onTick }: { state: LoginState; onTick: () => void }) {
+  const agreed = state.agreeWithPolicy;
+  return (
+    <div className="login-agreement">
+      <button type="button" className="login-tick" role="checkbox" aria-checked={agreed} aria-label="同意协议" onClick={onTick}>
+        <img
+          src={assetUrl(agreed ? 'assets/images/myinfo/select.png' : 'assets/images/myinfo/unselect.png')}
+          alt=""
+          width={15}
+          height={15}
+        />
+      </button>
+      <p className="login-agreement-text">
+        使用手机号登录并同意
+        <button type="button" className="login-agreement-link" onClick={() => openInBrowser(settings.userAgreementUrl)}>
+          《用户协议》
+        </button>
+        和
+        <button type="button" className="login-agreement-link" onClick={() => openInBrowser(settings.privacyPolicyUrl)}>
+          《隐私政策》
+        </button>
+      </p>
+    </div>
+  );
+}
+
+/** The WeChat sign-in below the form. */
+function OtherLoginWidget({ weChat }: { weChat: WeChatAuthorization }) {
+  const onTap = async (): Promise<void> => {
+    const installed = await weChat.isInstalled().catch(() => false);
+    if (!installed) {
+      DialogUtils.showToast('未安装微信');
+      return;
+    }
+    await weChat.request('snsapi_userinfo').catch(() => undefined);
+  };
+  return (
+    <div className="login-other">
+      <div style={{ height: '6dvh' }} />
+      <p className="login-other-title">其它登录方式</p>
+      <div style={{ height: 15 }} />
+      <button type="button" className="login-wechat" onClick={() => void onTap()}>
+        <img src={assetUrl('assets/images/auth/auth_wechat_icon.png')} alt="" width={26} height={26} />
+        <span style={{ color: colorToCss(0xff666666) }}>微信登录</span>
+      </button>
+    </div>
+  );
+}

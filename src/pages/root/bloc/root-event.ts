@@ -1,0 +1,46 @@
+import type { RootState } from './root-state';
+
+/** An event of the root state container. */
+export abstract class RootEvent {}
+
+/**
+ * Shows the stored teacher and reloads it when signed in; added by each
+ * completed start-up run. `handled` settles once the container is done with it.
+ */
+export class RootInitialEvent extends RootEvent {
+  /** Settles with the container's state once every state of this event has been emitted. */
+  readonly handled: Promise<RootState>;
+  /** Called by the container when it is done with this event. */
+  readonly markHandled: (state: RootState) => void;
+
+  constructor() {
+    super();
+    let settle!: (state: RootState) => void;
+    this.handled = new Promise<RootState>((resolve) => {
+      settle = resolve;
+    });
+    this.markHandled = settle;
+  }
+}
+
+/** Reloads the signed-in teacher's record. */
+export class UserInfoEvent extends RootEvent {}
+
+/** Reloads the courses the teacher offers. */
+export class UserSubjectsEvent extends RootEvent {}
+
+/** Reloads the total unread message count. */
+export class MsgUnReadCountEvent extends RootEvent {}
+
+/** Reloads the chat conversation list. */
+export class RequestMsgListEvent extends RootEvent {}
+
+/** Selects a tab of the tab frame (0 to 3). */
+export class TabBarTappedEvent extends RootEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+
+/** Returns the root state to its signed-out defaults. */
+export class LogoutRootEvent extends RootEvent {}

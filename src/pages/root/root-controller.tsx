@@ -1,0 +1,36 @@
+import { Suspense, type ReactNode } from 'react';
+import { useBlocSelector } from '../../common/bloc/bloc-react';
+import { LazyIndexedStack } from '../../common/widgets/lazy-indexed-stack';
+import { useRootBloc } from './bloc/root-bloc-context';
+import { ConversationListPage, HomePage, MinePage, StudentPage } from './shell-pages';
+import { TabBarWidget } from './widgets/tab-bar';
+import './root-controller.css';
+
+let tabPages: readonly ReactNode[] | null = null;
+
+/** The four tab pages, made once for the whole process. */
+function getTabPages(): readonly ReactNode[] {
+  tabPages ??= [<HomePage key="home" />, <StudentPage key="student" />, <ConversationListPage key="message" />, <MinePage key="mine" />];
+  return tabPages;
+}
+
+/** The tab frame: the four tab pages over the bottom bar. */
+export function RootController() {
+  const bloc = useRootBloc();
+  const currentTabIndex = useBlocSelector(bloc, (state) => state.currentTabIndex);
+  const unReadMsgCount = useBlocSelector(bloc, (state) => state.unReadMsgCount);
+  return (
+    <div className="root-controller">
+      <LazyIndexedStack
+        index={currentTabIndex}
+        itemCount={4}
+        itemBuilder={(index) => <Suspense fallback={null}>{getTabPages()[index]}</Suspense>}
+      />
+      <TabBarWidget unReadMsgCount={unReadMsgCount} />
+    </div>
+  );
+}
+
+RootController.routeName = 'RootController';
+
+export default RootController;

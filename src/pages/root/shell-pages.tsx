@@ -1,0 +1,25 @@
+import { lazy } from 'react';
+
+/** The pages the shell opens, each loaded on first use. */
+export const LoginPage = lazy(() => import('../login/login-page').then((m) => ({ default: m.LoginPage })));
+export const NickNameSetPage = lazy(() =>
+  import('../base-info-set/nick-name-set-page').then((m) => ({ default: m.NickNameSetPage })),
+);
+export const MineEditInfoPage = lazy(() =>
+  import('../mine/mine-edit-info-page').then((m) => ({ default: m.MineEditInfoPage })),
+);
+export const VipPage = lazy(() => import('../vip/vip-page').then((m) => ({ default: m.VipPage })));
+export const HomePage = lazy(() => import('../home/home-page').then((m) => ({ default: m.HomePage })));
+export const StudentPage = lazy(() => import('../student/student-page').then((m) => ({ default: m.StudentPage })));
+export const ConversationListPage = lazy(() =>
+  import('../message/conversation-list-page').then((m) => ({ default: m.ConversationListPage })),
+);
+export const MinePage = lazy(() => import('../mine/mine-page').then((m) => ({ default: m.MinePage })));
+export const StudentCommonListPage = lazy(() =>
+  import('../others/student-common-list/student-common-list-page').then((m) => ({
+    default: m.StudentCommonListPage,
+  })),
+);
+export const RootController = lazy(() => import('./root-controller').then((m) => ({ default: m.RootController })));
+export const PrivacyPage = lazy(() => import('../others/privacy/privacy-page').then((m) => ({ default: m.PrivacyPage })));
+export const SplashPage = lazy(() => import('./splash-page').then((m) => ({ default: m.SplashPage })));

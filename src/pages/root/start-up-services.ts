@@ -1,0 +1,51 @@
+import { debugLog } from '../../common/debug-log';
+import { AliPhoneAuthManager } from '../../manager/ali-phone-auth-manager';
+import { AppConfigManager } from '../../manager/app-config-manager';
+import { LocationManager } from '../../manager/location-manager';
+import { TencentIMManager } from '../../manager/tencent-im-manager';
+import { initUM } from '../../manager/um-manager';
+import { UserManager } from '../../manager/user-manager';
+import { AppRepository } from '../../repo/app-repository';
+import { UserInfoUtil } from '../../utils/user-info-utils';
+import type { StartUpServices } from './app-view-state';
+import type { RootBloc } from './bloc/root-bloc';
+import { OutsideEvents } from './outside-events';
+
+/** Runs one start without letting its failure stop the ones after it. */
+function startOne(name: string, start: () => unknown): void {
+  try {
+    const started = start();
+    if (started instanceof Promise) started.catch(() => debugLog(`${name} failed`));
+  } catch {
+    debugLog(`${name} failed`);
+  }
+}
+
+/** The vendor starts of a completed start-up run, in order, none awaited. */
+function startSdks(rootBloc: RootBloc): OutsideEvents {
+  const outside = new OutsideEvents(rootBloc);
+  startOne('initUM', () => initUM());
+  startOne('initUniLinks', () => outside.initUniLinks());
+  startOne('initAliSDK', () => {
+    const oneClick = AliPhoneAuthManager.getInstance();
+    oneClick.initAliSDK();
+    oneClick.loginListen();
+  });
+  startOne('initTencentIMSdk', () => outside.initTencentIMSdk());
+  startOne('initTencentTpns', () => outside.initTencentTpns());
+  startOne('initWeChartSDK', () => outside.initWeChartSDK());
+  startOne('initAliFaceSDK', () => outside.initAliFaceSDK());
+  return outside;
+}
+
+export function startUpServices(): StartUpServices {
+  return {
+    appConfig: () => AppConfigManager.getInstance(),
+    userManager: () => UserManager.getInstance(),
+    updateVersion: () => AppRepository.updateVersion(),
+    locationLogout: () => LocationManager.getInstance().logout(),
+    imLogout: () => TencentIMManager.getInstance().logOut(),
+    cleanSetUp: () => UserInfoUtil.cleanAll(),
+    startSdks,
+  };
+}

@@ -1,0 +1,56 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { weChatStandIn } from './wechat-stand-in';
+
+/** Registration of this app with the WeChat open SDK. */
+export interface WeChatRegistration {
+  readonly appId: string;
+  /** The app's universal link (a secure web address), used on iOS. */
+  readonly universalLink: string;
+}
+
+/** An authorization request: the scope asked for and the text the answer must carry back. */
+export interface WeChatAuthRequest {
+  readonly scope: string;
+  readonly state: string;
+}
+
+/** Outcome codes the SDK reports with each response. */
+export const WeChatErrCode = {
+  ok: 0,
+  cancelled: -2,
+  denied: -4,
+} as const;
+
+/** The answer to an authorization request. */
+export interface WeChatAuthResponse {
+  readonly type: 'auth';
+  readonly errCode: number;
+  /** The authorization code, present when the user agreed. */
+  readonly code?: string;
+  /** The state of the request this answers. */
+  readonly state?: string;
+}
+
+/** The answer to a pay request. */
+export interface WeChatPayResponse {
+  readonly type: 'pay';
+  readonly errCode: number;
+  readonly extData?: string;
+}
+
+/** Every response of the SDK says which kind of request it answers. */
+export type WeChatResponse = WeChatAuthResponse | WeChatPayResponse;
+
+/** The WeChat open SDK as this client uses it. */
+export interface WeChatPlugin {
+  registerApp(options: WeChatRegistration): Promise<{ registered: boolean }>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  /** Hands the request to WeChat; the answer arrives later as a "response" event. */
+  sendAuth(request: WeChatAuthRequest): Promise<void>;
+  addListener(eventName: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
+}
+
+/** The SDK's channel; in a browser its web side is the local stand-in. */
+export const WeChat = registerPlugin<WeChatPlugin>('WeChat', {
+  web: () => weChatStandIn,
+});
