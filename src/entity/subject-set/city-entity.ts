@@ -20,8 +20,11 @@ export class CityEntity extends JsonConvert<CityEntity> {
   }
 }
 
-/** A top-level region. */
-export class CityList extends JsonConvert<CityList> {
+/**
+ * The fields every region level has. `id`, `pid` and `districtName` are late: reading one that
+ * its JSON did not bring fails. Each level stays a class of its own in the conversion table.
+ */
+abstract class RegionRecord<T> extends JsonConvert<T> {
   #id: string | undefined;
   #pid: string | undefined;
   #districtName: string | undefined;
@@ -30,8 +33,6 @@ export class CityList extends JsonConvert<CityList> {
   level: string | null = null;
   districtSqe: string | null = null;
   status: string | null = null;
-  /** The regions of the next level. */
-  subList: CityListSubList[] | null = null;
 
   get id(): string {
     return late(this.#id, 'id');
@@ -56,118 +57,27 @@ export class CityList extends JsonConvert<CityList> {
   set districtName(value: string) {
     this.#districtName = value;
   }
+}
+
+/** A top-level region. */
+export class CityList extends RegionRecord<CityList> {
+  /** The regions of the next level. */
+  subList: CityListSubList[] | null = null;
 }
 
 /** A second-level region (a province). */
-export class CityListSubList extends JsonConvert<CityListSubList> {
-  #id: string | undefined;
-  #pid: string | undefined;
-  #districtName: string | undefined;
-  initialCn: string | null = null;
-  type: string | null = null;
-  level: string | null = null;
-  districtSqe: string | null = null;
-  status: string | null = null;
+export class CityListSubList extends RegionRecord<CityListSubList> {
   /** The regions of the next level. */
   subList: CityListSubListSubList[] | null = null;
-
-  get id(): string {
-    return late(this.#id, 'id');
-  }
-
-  set id(value: string) {
-    this.#id = value;
-  }
-
-  get pid(): string {
-    return late(this.#pid, 'pid');
-  }
-
-  set pid(value: string) {
-    this.#pid = value;
-  }
-
-  get districtName(): string {
-    return late(this.#districtName, 'districtName');
-  }
-
-  set districtName(value: string) {
-    this.#districtName = value;
-  }
 }
 
 /** A third-level region (a city); also an entry of the hot list. */
-export class CityListSubListSubList extends JsonConvert<CityListSubListSubList> {
-  #id: string | undefined;
-  #pid: string | undefined;
-  #districtName: string | undefined;
-  initialCn: string | null = null;
-  type: string | null = null;
-  level: string | null = null;
-  districtSqe: string | null = null;
+export class CityListSubListSubList extends RegionRecord<CityListSubListSubList> {
   citycode: string | null = null;
-  status: string | null = null;
   /** The regions of the next level. */
   subList: CityListSubListSubListSubList[] | null = null;
   districtEnglishName: string | null = null;
-
-  get id(): string {
-    return late(this.#id, 'id');
-  }
-
-  set id(value: string) {
-    this.#id = value;
-  }
-
-  get pid(): string {
-    return late(this.#pid, 'pid');
-  }
-
-  set pid(value: string) {
-    this.#pid = value;
-  }
-
-  get districtName(): string {
-    return late(this.#districtName, 'districtName');
-  }
-
-  set districtName(value: string) {
-    this.#districtName = value;
-  }
 }
 
 /** A fourth-level region (a district). */
-export class CityListSubListSubListSubList extends JsonConvert<CityListSubListSubListSubList> {
-  #id: string | undefined;
-  #pid: string | undefined;
-  #districtName: string | undefined;
-  initialCn: string | null = null;
-  type: string | null = null;
-  level: string | null = null;
-  districtSqe: string | null = null;
-  status: string | null = null;
-
-  get id(): string {
-    return late(this.#id, 'id');
-  }
-
-  set id(value: string) {
-    this.#id = value;
-  }
-
-  get pid(): string {
-    return late(this.#pid, 'pid');
-  }
-
-  set pid(value: string) {
-    this.#pid = value;
-  }
-
-  get districtName(): string {
-    return late(this.#districtName, 'districtName');
-  }
-
-  set districtName(value: string) {
-    this.#districtName = value;
-  }
-}
+export class CityListSubListSubListSubList extends RegionRecord<CityListSubListSubListSubList> {}

@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../generated/json/json-codec';
 import { LateInitializationError } from '../../generated/json/base/json-convert';
-import { UserDetailCourseList, UserDetailEntity } from './user-detail-entity';
-import { UserDetailNewEntity, UserDetailNewUserInfo } from './user-detail-new-entity';
+import { SubjectMethod } from '../subject-set/subject-entity';
+import {
+  UserDetailAwardExp,
+  UserDetailCourseList,
+  UserDetailEntity,
+  UserDetailTencentImUserInfo,
+} from './user-detail-entity';
+import {
+  UserDetailNewAwardExp,
+  UserDetailNewCourseMethod,
+  UserDetailNewEntity,
+  UserDetailNewTencentImUserInfo,
+  UserDetailNewUserInfo,
+} from './user-detail-new-entity';
 import { UserHouseNameEntity } from './user-house-name-entity';
 
 const json = (text: string) => decodeJson(text) as Record<string, unknown>;
@@ -29,6 +41,24 @@ describe('UserDetailNewEntity', () => {
     expect(profile.awardExp?.[0]?.eventAward).toBe('一等奖');
     expect(profile.tencentImUserInfo?.identifier).toBe('im_3');
     expect(profile.toJson()['course_method']).toEqual([{ id: '1', name: '上门' }]);
+  });
+
+  it.each([
+    ['teaching method', UserDetailNewCourseMethod, SubjectMethod, '{"id": 1, "name": "上门", "x": 0}', { id: '1', name: '上门' }],
+    [
+      'award entry', UserDetailNewAwardExp, UserDetailAwardExp, '{"teacher_id": 9, "event_name": "竞赛"}',
+      { id: null, teacher_id: '9', event_name: '竞赛', event_award: null, addtime: null, last_update_time: null },
+    ],
+    [
+      'messaging identity', UserDetailNewTencentImUserInfo, UserDetailTencentImUserInfo, '{"identifier": "im_3", "nick": 7}',
+      { identifier: 'im_3', nick: '7', faceurl: null },
+    ],
+  ] as const)('converts its %s like its twin class, as a record of its own class', (_name, Own, Twin, text, form) => {
+    const own = new Own().fromJson(json(text));
+    expect(own).toBeInstanceOf(Own);
+    expect(own).not.toBeInstanceOf(Twin);
+    expect(own.toJson()).toEqual(form);
+    expect(new Twin().fromJson(json(text)).toJson()).toEqual(form);
   });
 
   it('stores the introduction and the address as sent, and does not write the address', () => {

@@ -8,6 +8,9 @@ import {
 import { looseRecordList, looseText, recordListToJson } from './base/json-convert';
 import type { JsonMap } from './base/json-convert';
 
+/** The fields that every region level has. */
+type Region = Pick<CityList, 'id' | 'pid' | 'districtName' | 'initialCn' | 'type' | 'level' | 'districtSqe' | 'status'>;
+
 export function cityEntityFromJson(data: CityEntity, json: JsonMap): CityEntity {
   const xList = json['list'];
   if (xList !== undefined && xList !== null) {
@@ -27,7 +30,8 @@ export function cityEntityToJson(entity: CityEntity): Record<string, unknown> {
   };
 }
 
-export function cityListFromJson(data: CityList, json: JsonMap): CityList {
+/** Reads the keys that every level starts with, "id" to "district_sqe". */
+function regionHeadFromJson(data: Region, json: JsonMap): void {
   const id = json['id'];
   if (id !== undefined && id !== null) data.id = looseText(id);
   const pid = json['pid'];
@@ -42,8 +46,29 @@ export function cityListFromJson(data: CityList, json: JsonMap): CityList {
   if (levelValue !== undefined && levelValue !== null) data.level = looseText(levelValue);
   const districtSqe = json['district_sqe'];
   if (districtSqe !== undefined && districtSqe !== null) data.districtSqe = looseText(districtSqe);
+}
+
+function regionStatusFromJson(data: Region, json: JsonMap): void {
   const statusValue = json['status'];
   if (statusValue !== undefined && statusValue !== null) data.status = looseText(statusValue);
+}
+
+/** Writes the keys that every level starts with; reads the three late fields. */
+function regionHeadToJson(entity: Region): Record<string, unknown> {
+  return {
+    id: entity.id,
+    pid: entity.pid,
+    district_name: entity.districtName,
+    initial_cn: entity.initialCn,
+    type: entity.type,
+    level: entity.level,
+    district_sqe: entity.districtSqe,
+  };
+}
+
+export function cityListFromJson(data: CityList, json: JsonMap): CityList {
+  regionHeadFromJson(data, json);
+  regionStatusFromJson(data, json);
   const subList = json['sub_list'];
   if (subList !== undefined && subList !== null) {
     data.subList = looseRecordList(subList, 'sub_list', () => new CityListSubList());
@@ -52,36 +77,12 @@ export function cityListFromJson(data: CityList, json: JsonMap): CityList {
 }
 
 export function cityListToJson(entity: CityList): Record<string, unknown> {
-  return {
-    id: entity.id,
-    pid: entity.pid,
-    district_name: entity.districtName,
-    initial_cn: entity.initialCn,
-    type: entity.type,
-    level: entity.level,
-    district_sqe: entity.districtSqe,
-    status: entity.status,
-    sub_list: recordListToJson(entity.subList),
-  };
+  return { ...regionHeadToJson(entity), status: entity.status, sub_list: recordListToJson(entity.subList) };
 }
 
 export function cityListSubListFromJson(data: CityListSubList, json: JsonMap): CityListSubList {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const pid = json['pid'];
-  if (pid !== undefined && pid !== null) data.pid = looseText(pid);
-  const districtName = json['district_name'];
-  if (districtName !== undefined && districtName !== null) data.districtName = looseText(districtName);
-  const initialCn = json['initial_cn'];
-  if (initialCn !== undefined && initialCn !== null) data.initialCn = looseText(initialCn);
-  const typeValue = json['type'];
-  if (typeValue !== undefined && typeValue !== null) data.type = looseText(typeValue);
-  const levelValue = json['level'];
-  if (levelValue !== undefined && levelValue !== null) data.level = looseText(levelValue);
-  const districtSqe = json['district_sqe'];
-  if (districtSqe !== undefined && districtSqe !== null) data.districtSqe = looseText(districtSqe);
-  const statusValue = json['status'];
-  if (statusValue !== undefined && statusValue !== null) data.status = looseText(statusValue);
+  regionHeadFromJson(data, json);
+  regionStatusFromJson(data, json);
   const subList = json['sub_list'];
   if (subList !== undefined && subList !== null) {
     data.subList = looseRecordList(subList, 'sub_list', () => new CityListSubListSubList());
@@ -90,41 +91,17 @@ export function cityListSubListFromJson(data: CityListSubList, json: JsonMap): C
 }
 
 export function cityListSubListToJson(entity: CityListSubList): Record<string, unknown> {
-  return {
-    id: entity.id,
-    pid: entity.pid,
-    district_name: entity.districtName,
-    initial_cn: entity.initialCn,
-    type: entity.type,
-    level: entity.level,
-    district_sqe: entity.districtSqe,
-    status: entity.status,
-    sub_list: recordListToJson(entity.subList),
-  };
+  return { ...regionHeadToJson(entity), status: entity.status, sub_list: recordListToJson(entity.subList) };
 }
 
 export function cityListSubListSubListFromJson(
   data: CityListSubListSubList,
   json: JsonMap,
 ): CityListSubListSubList {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const pid = json['pid'];
-  if (pid !== undefined && pid !== null) data.pid = looseText(pid);
-  const districtName = json['district_name'];
-  if (districtName !== undefined && districtName !== null) data.districtName = looseText(districtName);
-  const initialCn = json['initial_cn'];
-  if (initialCn !== undefined && initialCn !== null) data.initialCn = looseText(initialCn);
-  const typeValue = json['type'];
-  if (typeValue !== undefined && typeValue !== null) data.type = looseText(typeValue);
-  const levelValue = json['level'];
-  if (levelValue !== undefined && levelValue !== null) data.level = looseText(levelValue);
-  const districtSqe = json['district_sqe'];
-  if (districtSqe !== undefined && districtSqe !== null) data.districtSqe = looseText(districtSqe);
+  regionHeadFromJson(data, json);
   const citycode = json['citycode'];
   if (citycode !== undefined && citycode !== null) data.citycode = looseText(citycode);
-  const statusValue = json['status'];
-  if (statusValue !== undefined && statusValue !== null) data.status = looseText(statusValue);
+  regionStatusFromJson(data, json);
   const subList = json['sub_list'];
   if (subList !== undefined && subList !== null) {
     data.subList = looseRecordList(subList, 'sub_list', () => new CityListSubListSubListSubList());
@@ -138,13 +115,7 @@ export function cityListSubListSubListFromJson(
 
 export function cityListSubListSubListToJson(entity: CityListSubListSubList): Record<string, unknown> {
   return {
-    id: entity.id,
-    pid: entity.pid,
-    district_name: entity.districtName,
-    initial_cn: entity.initialCn,
-    type: entity.type,
-    level: entity.level,
-    district_sqe: entity.districtSqe,
+    ...regionHeadToJson(entity),
     citycode: entity.citycode,
     status: entity.status,
     sub_list: recordListToJson(entity.subList),
@@ -156,36 +127,13 @@ export function cityListSubListSubListSubListFromJson(
   data: CityListSubListSubListSubList,
   json: JsonMap,
 ): CityListSubListSubListSubList {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const pid = json['pid'];
-  if (pid !== undefined && pid !== null) data.pid = looseText(pid);
-  const districtName = json['district_name'];
-  if (districtName !== undefined && districtName !== null) data.districtName = looseText(districtName);
-  const initialCn = json['initial_cn'];
-  if (initialCn !== undefined && initialCn !== null) data.initialCn = looseText(initialCn);
-  const typeValue = json['type'];
-  if (typeValue !== undefined && typeValue !== null) data.type = looseText(typeValue);
-  const levelValue = json['level'];
-  if (levelValue !== undefined && levelValue !== null) data.level = looseText(levelValue);
-  const districtSqe = json['district_sqe'];
-  if (districtSqe !== undefined && districtSqe !== null) data.districtSqe = looseText(districtSqe);
-  const statusValue = json['status'];
-  if (statusValue !== undefined && statusValue !== null) data.status = looseText(statusValue);
+  regionHeadFromJson(data, json);
+  regionStatusFromJson(data, json);
   return data;
 }
 
 export function cityListSubListSubListSubListToJson(
   entity: CityListSubListSubListSubList,
 ): Record<string, unknown> {
-  return {
-    id: entity.id,
-    pid: entity.pid,
-    district_name: entity.districtName,
-    initial_cn: entity.initialCn,
-    type: entity.type,
-    level: entity.level,
-    district_sqe: entity.districtSqe,
-    status: entity.status,
-  };
+  return { ...regionHeadToJson(entity), status: entity.status };
 }

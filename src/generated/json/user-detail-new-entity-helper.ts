@@ -16,6 +16,13 @@ import {
   recordToJson,
 } from './base/json-convert';
 import type { JsonMap } from './base/json-convert';
+import { subjectMethodFromJson, subjectMethodToJson } from './subject-entity-helper';
+import {
+  userDetailAwardExpFromJson,
+  userDetailAwardExpToJson,
+  userDetailTencentImUserInfoFromJson,
+  userDetailTencentImUserInfoToJson,
+} from './user-detail-entity-helper';
 
 export function userDetailNewEntityFromJson(data: UserDetailNewEntity, json: JsonMap): UserDetailNewEntity {
   const userInfo = json['user_info'];
@@ -102,22 +109,17 @@ export function userDetailNewCourseListToJson(entity: UserDetailNewCourseList): 
   };
 }
 
+/** The same fields and conversion as the course catalogue's teaching method. */
 export function userDetailNewCourseMethodFromJson(
   data: UserDetailNewCourseMethod,
   json: JsonMap,
 ): UserDetailNewCourseMethod {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const name = json['name'];
-  if (name !== undefined && name !== null) data.name = looseText(name);
+  subjectMethodFromJson(data, json);
   return data;
 }
 
 export function userDetailNewCourseMethodToJson(entity: UserDetailNewCourseMethod): Record<string, unknown> {
-  return {
-    id: entity.id,
-    name: entity.name,
-  };
+  return subjectMethodToJson(entity);
 }
 
 export function userDetailNewEducationalExpFromJson(
@@ -162,57 +164,27 @@ export function userDetailNewEducationalExpToJson(
   };
 }
 
-export function userDetailNewAwardExpFromJson(
-  data: UserDetailNewAwardExp,
-  json: JsonMap,
-): UserDetailNewAwardExp {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const teacherId = json['teacher_id'];
-  if (teacherId !== undefined && teacherId !== null) data.teacherId = looseText(teacherId);
-  const eventName = json['event_name'];
-  if (eventName !== undefined && eventName !== null) data.eventName = looseText(eventName);
-  const eventAward = json['event_award'];
-  if (eventAward !== undefined && eventAward !== null) data.eventAward = looseText(eventAward);
-  const addtime = json['addtime'];
-  if (addtime !== undefined && addtime !== null) data.addtime = looseText(addtime);
-  const lastUpdateTime = json['last_update_time'];
-  if (lastUpdateTime !== undefined && lastUpdateTime !== null) {
-    data.lastUpdateTime = looseText(lastUpdateTime);
-  }
+/** The same fields and conversion as the award entry of the older profile form. */
+export function userDetailNewAwardExpFromJson(data: UserDetailNewAwardExp, json: JsonMap): UserDetailNewAwardExp {
+  userDetailAwardExpFromJson(data, json);
   return data;
 }
 
 export function userDetailNewAwardExpToJson(entity: UserDetailNewAwardExp): Record<string, unknown> {
-  return {
-    id: entity.id,
-    teacher_id: entity.teacherId,
-    event_name: entity.eventName,
-    event_award: entity.eventAward,
-    addtime: entity.addtime,
-    last_update_time: entity.lastUpdateTime,
-  };
+  return userDetailAwardExpToJson(entity);
 }
 
+/** The same fields and conversion as the messaging identity of the older profile form. */
 export function userDetailNewTencentImUserInfoFromJson(
   data: UserDetailNewTencentImUserInfo,
   json: JsonMap,
 ): UserDetailNewTencentImUserInfo {
-  const identifier = json['identifier'];
-  if (identifier !== undefined && identifier !== null) data.identifier = looseText(identifier);
-  const nick = json['nick'];
-  if (nick !== undefined && nick !== null) data.nick = looseText(nick);
-  const faceurl = json['faceurl'];
-  if (faceurl !== undefined && faceurl !== null) data.faceurl = looseText(faceurl);
+  userDetailTencentImUserInfoFromJson(data, json);
   return data;
 }
 
 export function userDetailNewTencentImUserInfoToJson(
   entity: UserDetailNewTencentImUserInfo,
 ): Record<string, unknown> {
-  return {
-    identifier: entity.identifier,
-    nick: entity.nick,
-    faceurl: entity.faceurl,
-  };
+  return userDetailTencentImUserInfoToJson(entity);
 }
