@@ -1,37 +1,14 @@
-import type { Course } from './fixtures/catalogue';
-import type { Community } from './fixtures/communities';
 import { balanceSeeds, orderSeeds, relationSeeds, type CheckStatus, type OrderStatus } from './fixtures/orders';
-import { leadSeeds, studentSeeds } from './fixtures/students';
-import { completeTeacherId, teacherSeeds, type AwardSeed, type EducationSeed } from './fixtures/teachers';
+import { leadSeeds, studentSeeds, type LeadSeed, type StudentSeed } from './fixtures/students';
+import { completeTeacherId, teacherSeeds, type AwardSeed, type EducationSeed, type TeacherSeed } from './fixtures/teachers';
 import { versionRecord } from './fixtures/version';
 
-export interface Student {
-  id: string;
-  name: string;
-  parentName: string;
-  gender: '男' | '女';
-  age: number;
-  photo: string;
-  contactNumber: string;
-  wechatId: string;
-  community: Community;
-  lat: number;
-  lng: number;
-  placeTag: boolean;
+export interface Student extends StudentSeed {
   hasImAccount: boolean;
 }
 
-export interface Lead {
-  scId: string;
+export interface Lead extends Omit<LeadSeed, 'studentId' | 'postedAgo'> {
   student: Student;
-  course: Course;
-  methodIds: string[];
-  title: string;
-  timetable: string;
-  requirement: string;
-  priceInfo: string;
-  salaryPayment: string;
-  personalDetail: string;
   /** Epoch seconds. */
   postedAt: number;
 }
@@ -68,30 +45,9 @@ export interface BalanceEntry {
   at: number;
 }
 
-export interface Teacher {
-  id: string;
-  phone: string;
-  name: string;
-  nick: string;
-  gender: string;
-  photo: string;
-  birthYear: string;
-  schoolAge: string;
-  addressName: string;
-  latitude: string;
-  longitude: string;
-  contactNumber: string;
-  wechatId: string;
-  courseIds: string[];
-  methodIds: string[];
-  tagIds: string[];
-  selfIntroduction: string;
+export interface Teacher extends Omit<TeacherSeed, 'education' | 'awards'> {
   education: Education[];
   awards: Award[];
-  hasImAccount: boolean;
-  isVerified: boolean;
-  isVip: boolean;
-  signedInBefore: boolean;
   /** The last position the client reported (address save). */
   position?: { lat: number; lng: number };
   visitedMe: string[];
@@ -157,19 +113,8 @@ export function createWorld(clock: () => number = Date.now): World {
   const leads: Lead[] = leadSeeds.map((seed) => {
     const student = students.get(seed.studentId);
     if (student === undefined) throw new Error(`lead ${seed.scId} of unknown student`);
-    return {
-      scId: seed.scId,
-      student,
-      course: seed.course,
-      methodIds: [...seed.methodIds],
-      title: seed.title,
-      timetable: seed.timetable,
-      requirement: seed.requirement,
-      priceInfo: seed.priceInfo,
-      salaryPayment: seed.salaryPayment,
-      personalDetail: seed.personalDetail,
-      postedAt: start - seed.postedAgo,
-    };
+    const { studentId: _studentId, postedAgo, ...rest } = seed;
+    return { ...rest, student, methodIds: [...seed.methodIds], postedAt: start - postedAgo };
   });
   const leadsBySc = new Map(leads.map((lead) => [lead.scId, lead]));
 

@@ -156,6 +156,13 @@ describe('start and sign-in', () => {
     await im.logOut();
     expect(log.lines.at(-1)).toBe('腾讯IM-退出失败');
   });
+
+  it('logOut still unbinds and signs out when the SDK cannot name the signed-in user', async () => {
+    const im = await started();
+    sdk.script('getLoginUser', { error: new Error('IM SDK layer failure') });
+    await im.logOut();
+    expect([sdk.signedInUser, unbound]).toEqual(['', [TEACHER]]);
+  });
 });
 
 describe('received texts', () => {

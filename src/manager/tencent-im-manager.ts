@@ -164,8 +164,8 @@ export class TencentIMManager {
 
   /** The account bound at sign-in: the SDK's signed-in user, else the stored teacher's identifier. */
   private async signedInAccount(): Promise<string> {
-    const user = await this.sdk.getLoginUser();
-    if (user.code === 0 && typeof user.data === 'string' && user.data !== '') return user.data;
+    const user = await this.sdk.getLoginUser().catch(() => null);
+    if (user !== null && user.code === 0 && typeof user.data === 'string' && user.data !== '') return user.data;
     const teacher = await this.deps.storedTeacher().catch(() => null);
     return teacher?.tencentImUserInfo?.identifier ?? '';
   }

@@ -15,7 +15,7 @@ import { settings } from '../common/settings';
 import { AppConfigManager } from '../manager/app-config-manager';
 import { UserManager } from '../manager/user-manager';
 import { SignUtils } from './sign-utils';
-import { listToStructureString, mapToStructureString } from './structure-string';
+import { isMapLike, listToStructureString, mapToStructureString } from './structure-string';
 import { HttpTimeoutError } from './timeouts';
 
 export interface HttpInterceptor {
@@ -75,12 +75,7 @@ export class RequestHeaderInterceptor implements HttpInterceptor {
 
 type KeyValueMap = Map<string, unknown> | Record<string, unknown>;
 
-function isKeyValueMap(value: unknown): value is KeyValueMap {
-  if (value instanceof Map) return true;
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+const isKeyValueMap = isMapLike as (value: unknown) => value is KeyValueMap;
 
 function mapEntries(map: KeyValueMap): [string, unknown][] {
   return map instanceof Map ? [...map.entries()] : Object.entries(map);

@@ -4,9 +4,10 @@
  */
 import { JsonReal, realText } from '../generated/json/json-codec';
 
-type MapLike = ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>;
+export type MapLike = ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>;
 
-function isMapLike(value: unknown): value is MapLike {
+/** A Map, or a plain object of keys and values (not a list, not a decoded real number). */
+export function isMapLike(value: unknown): value is MapLike {
   if (value instanceof Map) return true;
   if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof JsonReal) return false;
   const proto: unknown = Object.getPrototypeOf(value);

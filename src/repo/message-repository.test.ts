@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../common/debug-log';
 import { AuthEntity } from '../entity/auth/auth-entity';
 import { MessageStatuInfo } from '../entity/message/message-entity';
 import { AppConfigManager } from '../manager/app-config-manager';
@@ -36,6 +37,16 @@ describe('MessageRepository.getMessageConversationList', () => {
     expect(sentIdentifiers()).toEqual([['identifiers', 'a,b']]);
     expect(rows.map((row) => row.tencentConversation)).toEqual([a, b]);
     expect(rows[1]?.statuInfo.identifier).toBe('b');
+  });
+
+  it('keeps the peers\u2019 IM identifiers out of the debug log', async () => {
+    const log = captureDebugLog();
+    conversations = [{ userID: 'student_2036' }, { userID: 'student_2041' }];
+    transport.envelope(200, '', { list: [] });
+    await new MessageRepository().getMessageConversationList();
+    log.stop();
+    expect(log.lines).toContain('identifiers: 2');
+    expect(log.lines.join('\n')).not.toContain('student_');
   });
 
   it('leaves out conversations without a status record, the later of two records winning', async () => {

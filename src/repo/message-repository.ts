@@ -34,8 +34,10 @@ export class MessageRepository {
    */
   async getMessageConversationList(): Promise<MessageConversation[]> {
     const conversations = await TencentIMManager.getInstance().getConversationList();
-    const identifiers = conversations.flatMap((c) => (c.userID === undefined || c.userID === null ? [] : [c.userID])).join(',');
-    debugLog(`identifiers: ${identifiers}`);
+    const peers = conversations.flatMap((c) => (c.userID === undefined || c.userID === null ? [] : [c.userID]));
+    const identifiers = peers.join(',');
+    // IM identifiers stay out of the log: only their number is written.
+    debugLog(`identifiers: ${peers.length}`);
     if (conversations.length === 0) return [];
 
     const reply = await restClient().checkMessageStatus(identifiers);

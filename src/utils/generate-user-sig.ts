@@ -17,6 +17,19 @@ function base64(bytes: Uint8Array): string {
 }
 
 /**
+ * The "TLS.sig" member: standard Base64 of the HMAC-SHA256 of the four-line content, keyed by the
+ * key text's UTF-8 bytes. The IM stand-in checks signatures with it as well.
+ */
+export function userSigHmac(key: string, sdkappid: number, identifier: string, currTime: number, expire: number): string {
+  const content =
+    `TLS.identifier:${identifier}\n` +
+    `TLS.sdkappid:${sdkappid}\n` +
+    `TLS.time:${currTime}\n` +
+    `TLS.expire:${expire}\n`;
+  return base64(hmac(sha256, utf8.encode(key), utf8.encode(content)));
+}
+
+/**
  * The IM user signature ("userSig") in the IM service's version-2 format: a
  * zlib-compressed JSON document carrying an HMAC-SHA256 over the identifier,
  * the application id, the signing time and the validity. Never log its
@@ -48,14 +61,9 @@ export class GenerateUserSig {
     return Math.floor(Date.now() / 1000);
   }
 
-  /** Standard Base64 of the HMAC-SHA256 of the four-line content, keyed by the key text's UTF-8 bytes. */
+  /** The "TLS.sig" member for this signing time and identifier. */
   _hmacsha256(currTime: number, identifier: string): string {
-    const content =
-      `TLS.identifier:${identifier}\n` +
-      `TLS.sdkappid:${this.sdkappid}\n` +
-      `TLS.time:${currTime}\n` +
-      `TLS.expire:${EXPIRE_SECONDS}\n`;
-    return base64(hmac(sha256, utf8.encode(this.key), utf8.encode(content)));
+    return userSigHmac(this.key, this.sdkappid, identifier, currTime, EXPIRE_SECONDS);
   }
 
   /** Makes Base64 safe for addresses: "+" → "*", "/" → "-", "=" → "_". */

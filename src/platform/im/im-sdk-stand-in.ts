@@ -1,7 +1,6 @@
 import { unzlibSync } from 'fflate';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { settings } from '../../common/settings';
+import { userSigHmac } from '../../utils/generate-user-sig';
 import { orderStudentPeople, teacherPeople } from '../../../stand-in/fixtures/people';
 import {
   ImElemType,
@@ -80,12 +79,6 @@ function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 /** Compares two texts in time independent of where they first differ. */
 function sameText(a: string, b: string): boolean {
   if (a.length !== b.length) return false;
@@ -121,10 +114,7 @@ export function verifyUserSig(
   const { 'TLS.ver': ver, 'TLS.identifier': identifier, 'TLS.sdkappid': appId, 'TLS.expire': expire, 'TLS.time': time, 'TLS.sig': sig } = doc;
   if (ver !== '2.0' || identifier !== userID || appId !== sdkAppId) return 'invalid';
   if (typeof expire !== 'number' || typeof time !== 'number' || typeof sig !== 'string') return 'invalid';
-  const content =
-    `TLS.identifier:${userID}\nTLS.sdkappid:${sdkAppId}\nTLS.time:${time}\nTLS.expire:${expire}\n`;
-  const expected = bytesToBase64(hmac(sha256, new TextEncoder().encode(secretKey), new TextEncoder().encode(content)));
-  if (!sameText(sig, expected)) return 'invalid';
+  if (!sameText(sig, userSigHmac(secretKey, sdkAppId, userID, time, expire))) return 'invalid';
   return nowSeconds > time + expire ? 'expired' : 'ok';
 }
 
