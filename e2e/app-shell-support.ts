@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { expectedSign } from '../stand-in/sign';
 import { standInUrl } from './ports';
+import type { QueuedReply } from '../stand-in/server';
 
 const env = loadEnv('development', process.cwd(), 'VITE_');
 
@@ -36,15 +37,7 @@ export async function resetStandIn(): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
-export interface QueuedReply {
-  path: string;
-  status?: number;
-  msg?: string;
-  data?: unknown;
-  omitData?: boolean;
-  delayMs?: number;
-  drop?: boolean;
-}
+export type { QueuedReply };
 
 /** The stand-in answers the next request to `reply.path` with this. */
 export async function queueReply(reply: QueuedReply): Promise<void> {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { createBlocContext, useBlocListener } from '../../common/bloc/bloc-react';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { OrvoButton } from '../../common/widgets/orvo-button';
@@ -15,10 +14,10 @@ import {
   BindSubmittedEvent,
 } from './bind-phone-event';
 import { BindPhoneState, BindStatus } from './bind-phone-state';
-import { CodeButton } from './code-button';
 import { useCodeCountdown } from './code-countdown';
-import { FormInputWidget } from './form-input-widget';
-import { scrollToEnd } from './scroll-to-end';
+import { useScrollToEndOnFocus } from './scroll-to-end';
+import { SmsCodeFields } from './sms-code-fields';
+import { reactToSmsState, tapCodeButton, tapSubmit } from './sms-form';
 import { useRootLanding } from './use-root-landing';
 import './login-page.css';
 
@@ -33,16 +32,7 @@ export interface BindPhonePageProps {
 
 /** Binds a mobile number to a WeChat account that has none, and signs the teacher in. */
 export function BindPhonePage({ weChatAuthData }: BindPhonePageProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const stopScroll = useRef<() => void>(undefined);
-  useEffect(() => () => stopScroll.current?.(), []);
-
-  const onFieldFocus = (): void => {
-    const element = scrollRef.current;
-    if (element === null) return;
-    stopScroll.current?.();
-    stopScroll.current = scrollToEnd(element, 500);
-  };
+  const { scrollRef, onFieldFocus } = useScrollToEndOnFocus();
 
   return (
     <BindPhoneBlocContext.Provider create={() => new BindPhoneBloc(new AuthenticationRepository(), new BindPhoneState())}>
@@ -76,70 +66,23 @@ function BindPhoneForm({ weChatAuthData, onFieldFocus }: BindPhoneFormProps) {
   const land = useRootLanding();
 
   useBlocListener(bloc, (next: BindPhoneState) => {
-    switch (next.status) {
-      case BindStatus.mobileEmpty:
-      case BindStatus.mobileFormatInvalid:
-      case BindStatus.authCodeEmpty:
-      case BindStatus.authCodeFormatInvalid:
-        DialogUtils.showToast(next.failedMessage);
-        break;
-      case BindStatus.loginFailed:
-        void DialogUtils.hideProgress();
-        DialogUtils.showToast(next.failedMessage);
-        break;
-      case BindStatus.loginSucceed:
-        void DialogUtils.hideProgress();
-        land(next.isUserComplete);
-        break;
-      case BindStatus.authCodeRequestSuccess:
-        void DialogUtils.hideProgress();
-        DialogUtils.showToast('验证码发送成功');
-        countdown.start();
-        break;
-      case BindStatus.authCodeRequestFail:
-        void DialogUtils.hideProgress();
-        DialogUtils.showToast(next.failedMessage);
-        countdown.cancel();
-        break;
-      default:
-        break;
+    if (reactToSmsState(next.status, next.failedMessage, countdown)) return;
+    if (next.status === BindStatus.loginSucceed) {
+      void DialogUtils.hideProgress();
+      land(next.isUserComplete);
     }
   });
 
-  const onCodeTap = (): void => {
-    if (countdown.view.remaining !== 0) return;
-    DialogUtils.showProgress({ text: '处理中' });
-    bloc.add(new BindRequestAuthCodeEvent());
-  };
-
-  const onSubmitTap = (): void => {
-    if (bloc.state.status === BindStatus.onLogin) return;
-    DialogUtils.showProgress({ text: '正在登录' });
-    bloc.add(new BindSubmittedEvent(weChatAuthData));
-  };
-
   return (
     <div className="bind-phone-form">
-      <FormInputWidget
-        hintText="输入手机号"
-        prefixIcon="assets/images/auth/auth_edit_phone_code_icon.png"
+      <SmsCodeFields
+        view={view}
         prefixIconSize={25}
-        keyboardType="phone"
-        onFocus={onFieldFocus}
-        onChanged={(text) => bloc.add(new BindMobileChangedEvent(text))}
+        onCodeTap={() => tapCodeButton(countdown, () => bloc.add(new BindRequestAuthCodeEvent()))}
+        onFieldFocus={onFieldFocus}
+        onMobileChanged={(text) => bloc.add(new BindMobileChangedEvent(text))}
+        onAuthCodeChanged={(text) => bloc.add(new BindAuthCodeChangedEvent(text))}
       />
-      <div style={{ height: 12 }} />
-      <div className="code-row">
-        <FormInputWidget
-          hintText="输入验证码"
-          prefixIcon="assets/images/auth/auth_code_icon.png"
-          prefixIconSize={25}
-          keyboardType="number"
-          onFocus={onFieldFocus}
-          onChanged={(text) => bloc.add(new BindAuthCodeChangedEvent(text))}
-        />
-        <CodeButton view={view} onTap={onCodeTap} />
-      </div>
       <div style={{ height: 60 }} />
       <OrvoButton
         title="确定"
@@ -148,7 +91,7 @@ function BindPhoneForm({ weChatAuthData, onFieldFocus }: BindPhoneFormProps) {
         height={44}
         fontSize={18}
         gradientColors={[0xff12ccab, 0xff3bc27d]}
-        onTap={onSubmitTap}
+        onTap={() => tapSubmit(bloc.state.status, () => bloc.add(new BindSubmittedEvent(weChatAuthData)))}
       />
       <div style={{ height: 30 }} />
     </div>

@@ -1,3 +1,5 @@
+import type { LoginStateChanges } from './login-state';
+
 /** The kind of the latest phone-binding state; the values mean what the sign-in ones of the same names mean. */
 export const BindStatus = {
   typing: 'typing',
@@ -18,12 +20,7 @@ export const BindStatus = {
 } as const;
 export type BindStatus = (typeof BindStatus)[keyof typeof BindStatus];
 
-export interface BindPhoneStateChanges {
-  authCode?: string;
-  failedMessage?: string;
-  isUserComplete?: boolean;
-  mobile?: string;
-}
+export type BindPhoneStateChanges = Pick<LoginStateChanges, 'authCode' | 'failedMessage' | 'isUserComplete' | 'mobile'>;
 
 /** What the teacher typed on the phone-binding page, and the outcome of the latest exchange. */
 export class BindPhoneState {

@@ -16,7 +16,7 @@ import {
   type LoginEvent,
 } from './login-event';
 import { LoginState, LoginStatus } from './login-state';
-import { failureText } from './sign-in-error';
+import { checkMobile, checkMobileAndCode, isProfileComplete, requestAuthCode, signInWithCode } from './sms-exchange';
 
 /** The status of the reply that asks for a mobile number to bind first. */
 const BIND_PHONE_STATUS = 402;
@@ -50,66 +50,35 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async *_mapRequestAuthCodeToState(s: LoginState): AsyncGenerator<LoginState, void, void> {
-    if (s.mobile === '') {
-      yield s.copyWith({ status: LoginStatus.mobileEmpty, failedMessage: '请输入手机号码' });
-      return;
-    }
-    if (!LoginState.isMobileFormatLegal(s.mobile)) {
-      yield s.copyWith({ status: LoginStatus.mobileFormatInvalid, failedMessage: '手机号码格式错误' });
+    const refusal = checkMobile(s.mobile);
+    if (refusal !== undefined) {
+      yield s.copyWith(refusal);
       return;
     }
     yield s.copyWith({ status: LoginStatus.onLoading });
-    let next: LoginState;
-    try {
-      const reply = await this.repository.fetchAuthCode(s.mobile);
-      next =
-        reply.status === 200
-          ? s.copyWith({ status: LoginStatus.authCodeRequestSuccess })
-          : s.copyWith({ status: LoginStatus.authCodeRequestFail, failedMessage: reply.msg });
-    } catch (error) {
-      next = s.copyWith({ status: LoginStatus.authCodeRequestFail, failedMessage: failureText(error) });
-    }
-    yield next;
+    const failure = await requestAuthCode(this.repository, s.mobile);
+    yield s.copyWith({
+      status: failure === undefined ? LoginStatus.authCodeRequestSuccess : LoginStatus.authCodeRequestFail,
+      ...failure,
+    });
   }
 
   private async *_mapLoginSubmittedToState(s: LoginState): AsyncGenerator<LoginState, void, void> {
-    const refusal = LoginBloc.checkInput(s);
+    const refusal = checkMobileAndCode(s.mobile, s.authCode);
     if (refusal !== undefined) {
-      yield refusal;
+      yield s.copyWith(refusal);
+      return;
+    }
+    if (!s.agreeWithPolicy) {
+      yield s.copyWith({ status: LoginStatus.notAgreeWithPolicy, failedMessage: '登录须同意ORVO服务协议及隐私政策' });
       return;
     }
     yield s.copyWith({ status: LoginStatus.onLogin });
-    let next: LoginState;
-    try {
-      const reply = await this.repository.login(s.authCode, s.mobile);
-      if (reply.status === 200) {
-        const auth = reply.data;
-        if (auth === null) throw new TypeError('the sign-in reply holds no record');
-        await UserManager.getInstance().setAuthInfo(auth);
-        next = s.copyWith({ status: LoginStatus.loginSucceed, isUserComplete: (auth.complete ?? 0) === 1 });
-      } else {
-        next = s.copyWith({ status: LoginStatus.loginFailed, failedMessage: reply.msg });
-      }
-    } catch (error) {
-      next = s.copyWith({ status: LoginStatus.loginFailed, failedMessage: failureText(error) });
-    }
-    yield next;
-  }
-
-  /** The first failed input check of an SMS sign-in, as its state; undefined when all pass. */
-  private static checkInput(s: LoginState): LoginState | undefined {
-    if (s.mobile === '') return s.copyWith({ status: LoginStatus.mobileEmpty, failedMessage: '请输入手机号码' });
-    if (!LoginState.isMobileFormatLegal(s.mobile)) {
-      return s.copyWith({ status: LoginStatus.mobileFormatInvalid, failedMessage: '手机号码格式错误' });
-    }
-    if (s.authCode === '') return s.copyWith({ status: LoginStatus.authCodeEmpty, failedMessage: '请输入验证码' });
-    if (!LoginState.isAuthCodeFormatLegal(s.authCode)) {
-      return s.copyWith({ status: LoginStatus.authCodeFormatInvalid, failedMessage: '无效的验证码' });
-    }
-    if (!s.agreeWithPolicy) {
-      return s.copyWith({ status: LoginStatus.notAgreeWithPolicy, failedMessage: '登录须同意ORVO服务协议及隐私政策' });
-    }
-    return undefined;
+    const outcome = await signInWithCode(this.repository, s.authCode, s.mobile);
+    yield s.copyWith({
+      status: 'failedMessage' in outcome ? LoginStatus.loginFailed : LoginStatus.loginSucceed,
+      ...outcome,
+    });
   }
 
   private async *_mapWeiChatAuthToState(event: WeChatLoginEvent, s: LoginState): AsyncGenerator<LoginState, void, void> {
@@ -121,7 +90,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         if (!isJsonObject(data)) throw new TypeError('the sign-in record is not an object');
         const auth = AuthEntity.fromJson(data);
         await UserManager.getInstance().setAuthInfo(auth);
-        next = s.copyWith({ status: LoginStatus.loginSucceed, isUserComplete: (auth.complete ?? 0) === 1 });
+        next = s.copyWith({ status: LoginStatus.loginSucceed, isUserComplete: isProfileComplete(auth) });
       } else if (reply.status === BIND_PHONE_STATUS) {
         const authorization = isJsonObject(data) ? data.authorization : undefined;
         if (typeof authorization === 'string') {

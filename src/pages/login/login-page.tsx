@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createBlocContext, useBlocListener, useBlocState } from '../../common/bloc/bloc-react';
 import { appNavigator } from '../../common/navigator/navigator';
 import { settings } from '../../common/settings';
@@ -14,9 +14,7 @@ import { assetUrl } from '../../utils/image-utils';
 import { popPage } from '../../utils/pop-page';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { BindPhonePage } from './bind-phone-page';
-import { CodeButton } from './code-button';
 import { useCodeCountdown } from './code-countdown';
-import { FormInputWidget } from './form-input-widget';
 import { LoginBloc } from './login-bloc';
 import {
   AgreeWithPolicyChangedEvent,
@@ -29,7 +27,9 @@ import {
 } from './login-event';
 import { LoginState, LoginStatus } from './login-state';
 import { openInBrowser } from './open-in-browser';
-import { scrollToEnd } from './scroll-to-end';
+import { useScrollToEndOnFocus } from './scroll-to-end';
+import { SmsCodeFields } from './sms-code-fields';
+import { reactToSmsState, tapCodeButton, tapSubmit } from './sms-form';
 import { useRootLanding } from './use-root-landing';
 import './login-page.css';
 
@@ -44,16 +44,7 @@ export interface LoginPageProps {
 
 /** The sign-in page: mobile number and SMS code, or WeChat. */
 export function LoginPage({ showBack }: LoginPageProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const stopScroll = useRef<() => void>(undefined);
-  useEffect(() => () => stopScroll.current?.(), []);
-
-  const onFieldFocus = (): void => {
-    const element = scrollRef.current;
-    if (element === null) return;
-    stopScroll.current?.();
-    stopScroll.current = scrollToEnd(element, 500);
-  };
+  const { scrollRef, onFieldFocus } = useScrollToEndOnFocus();
 
   return (
     <LoginBlocContext.Provider
@@ -117,15 +108,9 @@ function LoginForm({ onFieldFocus }: LoginFormProps) {
   }, [bloc, weChat]);
 
   useBlocListener(bloc, (next: LoginState) => {
+    if (reactToSmsState(next.status, next.failedMessage, countdown)) return;
     switch (next.status) {
-      case LoginStatus.mobileEmpty:
-      case LoginStatus.mobileFormatInvalid:
-      case LoginStatus.authCodeEmpty:
-      case LoginStatus.authCodeFormatInvalid:
-        DialogUtils.showToast(next.failedMessage);
-        break;
       case LoginStatus.notAgreeWithPolicy:
-      case LoginStatus.loginFailed:
         void DialogUtils.hideProgress();
         DialogUtils.showToast(next.failedMessage);
         break;
@@ -138,57 +123,23 @@ function LoginForm({ onFieldFocus }: LoginFormProps) {
       case LoginStatus.weChatBindPhone:
         void appNavigator.push(<BindPhonePage weChatAuthData={next.weChatAuthData} />, { name: 'BindPhonePage' });
         break;
-      case LoginStatus.authCodeRequestSuccess:
-        void DialogUtils.hideProgress();
-        DialogUtils.showToast('验证码发送成功');
-        countdown.start();
-        break;
-      case LoginStatus.authCodeRequestFail:
-        void DialogUtils.hideProgress();
-        DialogUtils.showToast(next.failedMessage);
-        countdown.cancel();
-        break;
       default:
         break;
     }
   });
 
-  const onCodeTap = (): void => {
-    if (countdown.view.remaining !== 0) return;
-    DialogUtils.showProgress({ text: '处理中' });
-    bloc.add(new RequestAuthCodeEvent());
-  };
-
-  const onSubmitTap = (): void => {
-    if (bloc.state.status === LoginStatus.onLogin) return;
-    DialogUtils.showProgress({ text: '正在登录' });
-    bloc.add(new LoginSubmittedEvent());
-  };
-
   const config = AppConfigManager.getInstance();
 
   return (
     <div className="login-form">
-      <FormInputWidget
-        hintText="输入手机号"
-        prefixIcon="assets/images/auth/auth_edit_phone_code_icon.png"
-        keyboardType="phone"
-        maxLength={11}
-        onFocus={onFieldFocus}
-        onChanged={(text) => bloc.add(new MobileChangedEvent(text))}
+      <SmsCodeFields
+        view={view}
+        limits={{ mobile: 11, authCode: 6 }}
+        onCodeTap={() => tapCodeButton(countdown, () => bloc.add(new RequestAuthCodeEvent()))}
+        onFieldFocus={onFieldFocus}
+        onMobileChanged={(text) => bloc.add(new MobileChangedEvent(text))}
+        onAuthCodeChanged={(text) => bloc.add(new AuthCodeChangedEvent(text))}
       />
-      <div style={{ height: 12 }} />
-      <div className="code-row">
-        <FormInputWidget
-          hintText="输入验证码"
-          prefixIcon="assets/images/auth/auth_code_icon.png"
-          keyboardType="number"
-          maxLength={6}
-          onFocus={onFieldFocus}
-          onChanged={(text) => bloc.add(new AuthCodeChangedEvent(text))}
-        />
-        <CodeButton view={view} onTap={onCodeTap} />
-      </div>
       <div style={{ height: 30 }} />
       <OrvoButton
         title={config.deviceLogined ? '一键登录' : '一键注册'}
@@ -196,7 +147,7 @@ function LoginForm({ onFieldFocus }: LoginFormProps) {
         radius={5}
         height={44}
         fontSize={18}
-        onTap={onSubmitTap}
+        onTap={() => tapSubmit(bloc.state.status, () => bloc.add(new LoginSubmittedEvent()))}
       />
       <div style={{ height: 18 }} />
       <PrivacyPolicyWidget

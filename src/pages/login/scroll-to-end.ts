@@ -1,3 +1,5 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
 /** The "ease" curve: cubic-bezier(0.25, 0.1, 0.25, 1.0). */
 function ease(t: number): number {
   // Solve x(u) = t for the curve's parameter u, then give y(u).
@@ -29,4 +31,22 @@ export function scrollToEnd(element: HTMLElement, durationMs = 500): () => void 
   };
   frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * The focus behaviour of the sign-in and phone-binding pages: when a field
+ * gains the focus, the page's scroll view scrolls to its end in 500 ms.
+ */
+export function useScrollToEndOnFocus(): { scrollRef: RefObject<HTMLDivElement | null>; onFieldFocus: () => void } {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const stopScroll = useRef<() => void>(undefined);
+  useEffect(() => () => stopScroll.current?.(), []);
+
+  const onFieldFocus = (): void => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    stopScroll.current?.();
+    stopScroll.current = scrollToEnd(element, 500);
+  };
+  return { scrollRef, onFieldFocus };
 }

@@ -215,5 +215,10 @@ describe('the start-up sequence', () => {
     expect(deps.locationLogout).toHaveBeenCalledOnce();
     expect(deps.imLogout).toHaveBeenCalledOnce();
     expect(deps.cleanSetUp).toHaveBeenCalledOnce();
+    // In this order: the session, the position, the IM sign-in, then the set-up answers.
+    const order = [session.logOut, deps.locationLogout, deps.imLogout, deps.cleanSetUp].map(
+      (call) => call.mock.invocationCallOrder[0] ?? 0,
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 });

@@ -49,15 +49,7 @@ export class RootState implements RootFields {
 
   /** A new state; a change that is absent or null keeps the current value. */
   copyWith(changes: Changes<RootFields>): RootState {
-    const current: RootFields = {
-      status: this.status,
-      currentTabIndex: this.currentTabIndex,
-      unReadMsgCount: this.unReadMsgCount,
-      userInfo: this.userInfo,
-      userSubjectsInfoList: this.userSubjectsInfoList,
-      isForceLogout: this.isForceLogout,
-      msgList: this.msgList,
-    };
-    return new RootState(applyChanges(current, changes));
+    // The fields are this state's own properties, so they copy across as they are.
+    return new RootState(applyChanges<RootFields>(this, changes));
   }
 }
