@@ -7,7 +7,8 @@ import { obtainPreferences } from '../platform/preferences/preferences';
 import { PackageDeviceInfo, type HttpParam } from '../utils/package-device-info';
 import { UserManager } from './user-manager';
 
-const KEY_DEVICE_LOGINED = 'deviceLogined';
+/** Present once a teacher has signed in on this device; written by the session store. */
+export const KEY_DEVICE_LOGINED = 'deviceLogined';
 /** The packaged region list, in the reply-envelope shape. */
 const CITY_ASSET = 'assets/data/citys.txt';
 /** The region-list version that the packaged list answers. */

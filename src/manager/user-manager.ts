@@ -5,10 +5,9 @@ import { decodeJson, encodeJson, isJsonObject } from '../generated/json/json-cod
 import { obtainPreferences } from '../platform/preferences/preferences';
 import { obtainSessionStore, type SessionStore } from '../platform/session/session-store';
 import { UserInfoUtil } from '../utils/user-info-utils';
-import { AppConfigManager } from './app-config-manager';
+import { AppConfigManager, KEY_DEVICE_LOGINED } from './app-config-manager';
 
 const KEY_ACCESS_TOKEN = 'access_token';
-const KEY_DEVICE_LOGINED = 'deviceLogined';
 const KEY_LOGIN_USER_INFO = 'login_user_info';
 
 /** The kind of an error, never its text: texts of storage and decoding errors may quote stored values. */

@@ -27,6 +27,9 @@ describe('ImageUtils.imageFor', () => {
     expect(placeholder?.getAttribute('src')).toBe('/assets/images/infoset/normal_avatar.png');
     expect(placeholder?.getAttribute('width')).toBe('50');
     expect(placeholder?.getAttribute('height')).toBe('35');
+    // Its box does not clip it away.
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(['50px', '35px']);
   });
 
   it('shows the default placeholder for an empty address without loading anything', () => {

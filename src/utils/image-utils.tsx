@@ -39,13 +39,19 @@ interface NetworkImageProps {
   alt: string;
 }
 
+/** A placeholder side: the given one, or 50 when it is not greater than 0. */
+function placeholderSide(value: number): number {
+  return value > 0 ? value : 50;
+}
+
 function Placeholder({ width, height, placeholder, alt }: Omit<NetworkImageProps, 'url' | 'fit'>) {
+  // The box is never smaller than the placeholder it centres, so a side of 0 still shows it.
   const box: CSSProperties = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    width: cssLength(width),
-    height: cssLength(height),
+    width: cssLength(placeholderSide(width)),
+    height: cssLength(placeholderSide(height)),
     overflow: 'hidden',
   };
   return (
@@ -53,8 +59,8 @@ function Placeholder({ width, height, placeholder, alt }: Omit<NetworkImageProps
       <img
         src={assetUrl(placeholder)}
         alt={alt}
-        width={width > 0 && Number.isFinite(width) ? width : 50}
-        height={height > 0 && Number.isFinite(height) ? height : 50}
+        width={Number.isFinite(width) ? placeholderSide(width) : 50}
+        height={Number.isFinite(height) ? placeholderSide(height) : 50}
         style={{ flex: 'none', display: 'block' }}
       />
     </span>

@@ -1,19 +1,5 @@
 import { obtainPreferences } from '../platform/preferences/preferences';
 
-/** The profile set-up answers removed at logout, in removal order; the nickname stays. */
-const SET_UP_KEYS_REMOVED_AT_LOGOUT = [
-  'KEY_AddressName',
-  'KEY_Gender',
-  'KEY_BirthYear',
-  'KEY_SchoolAge',
-  'KEY_Longitude',
-  'KEY_Latitude',
-  'KEY_ContactNumber',
-  'KEY_WechatId',
-  'KEY_Course',
-  'KEY_method',
-] as const;
-
 /** String preferences and the removal of the profile set-up answers. */
 export class StorageUtils {
   static readonly KEY_NickName = 'KEY_NickName';
@@ -27,6 +13,20 @@ export class StorageUtils {
   static readonly KEY_Course = 'KEY_Course';
   static readonly KEY_method = 'KEY_method';
   static readonly KEY_SchoolAge = 'KEY_SchoolAge';
+
+  /** The set-up answers removed at logout, in removal order; the nickname stays. */
+  private static readonly removedAtLogout = [
+    StorageUtils.KEY_AddressName,
+    StorageUtils.KEY_Gender,
+    StorageUtils.KEY_BirthYear,
+    StorageUtils.KEY_SchoolAge,
+    StorageUtils.KEY_Longitude,
+    StorageUtils.KEY_Latitude,
+    StorageUtils.KEY_ContactNumber,
+    StorageUtils.KEY_WechatId,
+    StorageUtils.KEY_Course,
+    StorageUtils.KEY_method,
+  ] as const;
 
   /** The text under `key`, or null when the key is absent. */
   static async getString(key: string): Promise<string | null> {
@@ -43,6 +43,6 @@ export class StorageUtils {
   /** Removes the profile set-up answers but the nickname, one after the other. */
   static async cleanAll(): Promise<void> {
     const prefs = await obtainPreferences();
-    for (const key of SET_UP_KEYS_REMOVED_AT_LOGOUT) await prefs.remove(key);
+    for (const key of StorageUtils.removedAtLogout) await prefs.remove(key);
   }
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { describe, expect, it, vi } from 'vitest';
 import { geolocation } from './geolocation';
@@ -83,5 +84,17 @@ describe('geolocation in a browser', () => {
     expect(read).toHaveBeenLastCalledWith({ enableHighAccuracy: true, timeout: 1000 });
     await geolocation.currentPosition();
     expect(read).toHaveBeenLastCalledWith({ enableHighAccuracy: true });
+  });
+});
+
+describe('geolocation on a device', () => {
+  it('knows no last position while the location service is off, so the caller can tell it is off', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    check.mockRejectedValue(new Error('Location services are not enabled'));
+    read.mockClear();
+    expect(await geolocation.lastKnownPosition()).toBeNull();
+    expect(await geolocation.isLocationServiceEnabled()).toBe(false);
+    expect(read).not.toHaveBeenCalled();
+    vi.mocked(Capacitor.isNativePlatform).mockRestore();
   });
 });

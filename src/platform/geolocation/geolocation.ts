@@ -65,10 +65,18 @@ export const geolocation = {
   /**
    * The last known position, or null when none is known. There is no such
    * query here: with the permission already given, a quick low-accuracy read
-   * that accepts a cached fix stands in for it; without it nothing is known.
+   * that accepts a cached fix stands in for it; without it, or with the
+   * location service off, nothing is known.
    */
   async lastKnownPosition(): Promise<GeoPosition | null> {
-    if ((await geolocation.checkPermission()) !== 'granted') return null;
+    let permission: LocationPermission;
+    try {
+      permission = await geolocation.checkPermission();
+    } catch {
+      // The native side refuses the check while the location service is off.
+      return null;
+    }
+    if (permission !== 'granted') return null;
     try {
       const position = await Geolocation.getCurrentPosition({
         enableHighAccuracy: false,

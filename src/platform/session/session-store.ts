@@ -21,29 +21,23 @@ function isMissingKey(error: unknown): boolean {
   return text.includes(MISSING);
 }
 
+/** Runs a secure storage call, answering `whenMissing` when the key is not there. */
+async function unlessMissing<T>(call: () => Promise<T>, whenMissing: T): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (isMissingKey(error)) return whenMissing;
+    throw error;
+  }
+}
+
 /** The secure storage of the device. */
 export const secureSessionStore: SessionStore = {
-  async read(key) {
-    try {
-      const { value } = await SecureStoragePlugin.get({ key });
-      return value;
-    } catch (error) {
-      if (isMissingKey(error)) return null;
-      throw error;
-    }
-  },
+  read: (key) => unlessMissing(async () => (await SecureStoragePlugin.get({ key })).value, null),
   async write(key, value) {
     await SecureStoragePlugin.set({ key, value });
   },
-  async remove(key) {
-    try {
-      const { value } = await SecureStoragePlugin.remove({ key });
-      return value;
-    } catch (error) {
-      if (isMissingKey(error)) return true;
-      throw error;
-    }
-  },
+  remove: (key) => unlessMissing(async () => (await SecureStoragePlugin.remove({ key })).value, true),
 };
 
 /** The browser build keeps the session in the preferences. */
