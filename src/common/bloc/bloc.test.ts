@@ -67,6 +67,26 @@ describe('Bloc', () => {
     expect(log.lines.some((l) => l.includes('handler failed'))).toBe(true);
   });
 
+  it('delivers every state to every listener past one that throws, and finishes the handler', async () => {
+    const log = captureDebugLog();
+    const bloc = new Counter();
+    const before: number[] = [];
+    const after: number[] = [];
+    bloc.subscribe((s) => before.push(s));
+    bloc.subscribe(() => {
+      throw new Error('listener failed');
+    });
+    bloc.subscribe((s) => after.push(s));
+    bloc.add({ kind: 'slow', n: 1 });
+    await bloc.settled();
+    log.stop();
+    expect(before).toEqual([1, 10]);
+    expect(after).toEqual([1, 10]);
+    expect(bloc.state).toBe(10);
+    expect(bloc.errors).toHaveLength(2);
+    expect(log.lines.filter((l) => l.includes('listener failed'))).toHaveLength(2);
+  });
+
   it('takes no events after close', async () => {
     const bloc = new Counter();
     bloc.close();

@@ -81,8 +81,17 @@ export abstract class Bloc<Event, State> {
     }
   }
 
+  // A throwing listener must not keep the state from the listeners after it
+  // nor cut the handler short: it is reported, and delivery goes on.
   private emit(state: State): void {
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        debugLog(`${this.constructor.name}: listener failed`, error);
+        this.onError(error);
+      }
+    }
   }
 }

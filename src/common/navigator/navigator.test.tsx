@@ -78,7 +78,14 @@ describe('AppNavigator', () => {
     const nav = makeNav();
     const calls: string[] = [];
     function Aware() {
-      useRouteAware({ didPushNext: () => calls.push('covered'), didPopNext: () => calls.push('uncovered') }, nav);
+      useRouteAware(
+        {
+          didPush: () => calls.push('pushed'),
+          didPushNext: () => calls.push('covered'),
+          didPopNext: () => calls.push('uncovered'),
+        },
+        nav,
+      );
       return <p>aware</p>;
     }
     const pushes: string[] = [];
@@ -86,7 +93,8 @@ describe('AppNavigator', () => {
     render(<NavigatorView nav={nav} first={<Aware />} firstKey="first" />);
     act(() => void nav.pushNamed('HomePage'));
     act(() => void nav.pop());
-    expect(calls).toEqual(['covered', 'uncovered']);
+    // Subscribing tells the page its route was pushed, once.
+    expect(calls).toEqual(['pushed', 'covered', 'uncovered']);
     expect(pushes).toEqual(['HomePage', 'pop HomePage']);
   });
 });

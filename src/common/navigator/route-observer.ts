@@ -34,13 +34,16 @@ export class RouteObserver {
     };
   }
 
+  /** Subscribes a page to its route; it is told at once that its route was pushed. */
   subscribe(routeAware: RouteAware, route: RouteInfo): void {
     let set = this.aware.get(route.id);
     if (set === undefined) {
       set = new Set();
       this.aware.set(route.id, set);
     }
+    if (set.has(routeAware)) return;
     set.add(routeAware);
+    routeAware.didPush?.();
   }
 
   unsubscribe(routeAware: RouteAware): void {

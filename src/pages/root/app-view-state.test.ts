@@ -174,6 +174,18 @@ describe('the start-up sequence', () => {
     expect(page()).toBe('RootController');
   });
 
+  it('start-up services that fail to load show the failed form; the retry loads them again', async () => {
+    const { view, services, page } = setUp(consented);
+    services.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await view.initAllData();
+    expect(view.firstPage(new RootState())).toEqual({ page: 'AppInStatuPage', isFail: true, isForceLogout: false });
+
+    await view.initAllData();
+    await settle();
+    expect(services).toHaveBeenCalledTimes(2);
+    expect(page()).toBe('RootController');
+  });
+
   it('an error while loading the configuration ends the run and keeps the status page waiting', async () => {
     const { view, config, page } = setUp(consented);
     config.init.mockRejectedValueOnce(new Error('no package info'));

@@ -227,7 +227,14 @@ export class AppViewState {
       this.setFields({ isInitDone: true });
       return;
     }
-    this.services ??= await this.deps.services();
+    try {
+      this.services ??= await this.deps.services();
+    } catch (error) {
+      // A chunk that cannot be fetched: the failed form, whose retry loads it again.
+      debugLog('start-up services failed to load:', error);
+      this.setFields({ startStatus: RootStatus.fail });
+      return;
+    }
     await this.services.appConfig().init();
     if (!(await this.versionCheck())) return;
     await this.services.appConfig().checkShowReview();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../../../common/debug-log';
 import { TencentIMInfo, UserInfo } from '../../../entity/user/user-info';
 import { UserSubjectsEntity, UserSubjectsInfo } from '../../../entity/user/user-subjects-info';
 import { BaseDto } from '../../../net/base/base-dto';
@@ -67,7 +68,7 @@ function setUp(options: {
     await bloc.settled();
     return states;
   };
-  return { bloc, states, run, manager, im, userRepository, messageRepository };
+  return { bloc, states, run, manager, im, userRepository, messageRepository, deps };
 }
 
 const pick = (s: RootState) => ({ status: s.status, isForceLogout: s.isForceLogout, nick: s.userInfo?.nick ?? null });
@@ -106,11 +107,32 @@ describe('RootInitialEvent', () => {
     expect(im.checkUserInfo).toHaveBeenCalledWith('王老师', 'https://img.example/p.png', 'teacher_1');
   });
 
-  it('an IM sign-in failure fails the reload', async () => {
-    const { run, im } = setUp({});
+  it('an IM sign-in failure is logged and the reload still succeeds', async () => {
+    const log = captureDebugLog();
+    const { run, im, manager } = setUp({});
     im.checkLogin.mockRejectedValueOnce(new Error('im down'));
     const states = await run(new RootInitialEvent());
-    expect(states.at(-1)?.status).toBe('fail');
+    log.stop();
+    expect(states.map(pick).at(-1)).toEqual({ status: 'ok', isForceLogout: false, nick: '王老师' });
+    expect(manager.setUserInfo).toHaveBeenCalledWith(reloaded);
+    expect(log.lines.some((l) => l.includes('checkLogin failed') && l.includes('im down'))).toBe(true);
+  });
+
+  it('services that fail to load end the start-up event in fail; the next one loads them again', async () => {
+    const { deps } = setUp({ stored });
+    const load = vi.fn(async (): Promise<RootBlocDependencies> => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const bloc = new RootBloc(undefined, load);
+    const first = new RootInitialEvent();
+    bloc.add(first);
+    expect((await first.handled).status).toBe('fail');
+
+    load.mockResolvedValueOnce(deps);
+    const second = new RootInitialEvent();
+    bloc.add(second);
+    expect(await second.handled).toMatchObject({ status: 'ok', userInfo: reloaded });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('settles `handled` with the last state of the event', async () => {

@@ -49,6 +49,10 @@ function parseWholeNumber(text: string | null): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+function loadRootBlocServices(): Promise<RootBlocDependencies> {
+  return import('./root-bloc-services').then((m) => m.rootBlocServices());
+}
+
 /**
  * The application-wide state: session status, current tab, unread count, the
  * teacher, the teacher's courses and the chat list. One for the whole process.
@@ -57,8 +61,11 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
   private services: Promise<RootBlocDependencies> | null;
   private deps!: RootBlocDependencies;
 
-  /** Without `deps`: the repositories, the session and the IM client, loaded with the first event. */
-  constructor(deps?: RootBlocDependencies) {
+  /** Without `deps`: the repositories, the session and the IM client, loaded by `load` with the first event. */
+  constructor(
+    deps?: RootBlocDependencies,
+    private readonly load: () => Promise<RootBlocDependencies> = loadRootBlocServices,
+  ) {
     super(new RootState());
     this.services = deps === undefined ? null : Promise.resolve(deps);
   }
@@ -66,7 +73,15 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
   protected async *mapEventToState(event: RootEvent): AsyncGenerator<RootState, void, void> {
     const s = this.state;
     try {
-      this.deps = await this.loadServices();
+      try {
+        this.deps = await this.loadServices();
+      } catch (error) {
+        // A chunk that cannot be fetched (offline after an update): the start-up
+        // ends in the failed form, whose retry loads the services again.
+        debugLog('RootBloc: services failed to load', error);
+        if (event instanceof RootInitialEvent) yield s.copyWith({ status: RootStatus.fail });
+        return;
+      }
       if (event instanceof RootInitialEvent) {
         yield* this.mapInitialToState(s);
       } else if (event instanceof UserInfoEvent) {
@@ -90,13 +105,11 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
   }
 
   private loadServices(): Promise<RootBlocDependencies> {
-    this.services ??= import('./root-bloc-services')
-      .then((m) => m.rootBlocServices())
-      .catch((error: unknown) => {
-        // The next event tries to load them again.
-        this.services = null;
-        throw error;
-      });
+    this.services ??= this.load().catch((error: unknown) => {
+      // The next event tries to load them again.
+      this.services = null;
+      throw error;
+    });
     return this.services;
   }
 
@@ -125,7 +138,8 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
         const record = reply.data;
         await this.deps.userManager().setUserInfo(record);
         const im = this.deps.imManager();
-        await im.checkLogin();
+        // Chat being down must not lock the teacher out: the IM client signs in again on its own.
+        await im.checkLogin().catch((error: unknown) => debugLog('checkLogin failed', error));
         im.checkUserInfo(record.nick, record.photo, record.tencentImUserInfo?.identifier ?? null).catch(() => {
           debugLog('checkUserInfo failed');
         });
