@@ -324,6 +324,7 @@ describe('with the application view\u2019s listener', () => {
       showNotice: (_tap, notice) => notices.push(notice),
       launchLink: async () => '',
       listenToLinks: () => undefined,
+      dropLaunchLink: () => undefined,
     });
     const im = manager();
     await im.initSDK(outside.imListener);

@@ -38,6 +38,7 @@ function setUp(options: { isLogin?: boolean; launchLink?: () => Promise<string> 
   const prefs = new Map<string, string>([['chatAlertUnRead', '1']]);
   const notices: { notice: ToastMessageEnity; tap: () => void }[] = [];
   let later: ((link: string) => void) | undefined;
+  const dropLaunchLink = vi.fn();
   const deps: OutsideEventDependencies = {
     navigator,
     isLogin: () => options.isLogin ?? true,
@@ -47,9 +48,10 @@ function setUp(options: { isLogin?: boolean; launchLink?: () => Promise<string> 
     listenToLinks: (onLink) => {
       later = onLink;
     },
+    dropLaunchLink,
   };
   const outside = new OutsideEvents(bloc as unknown as RootBloc, deps);
-  return { outside, log, navigator, prefs, notices, laterLink: (link: string) => later?.(link) };
+  return { outside, log, navigator, prefs, notices, dropLaunchLink, laterLink: (link: string) => later?.(link) };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -113,11 +115,13 @@ describe('jumps from notification taps and links', () => {
 
   it('the launch link and later links are followed and logged without their query', async () => {
     const debug = captureDebugLog();
-    const { outside, navigator, laterLink } = setUp({
+    const { outside, navigator, laterLink, dropLaunchLink } = setUp({
       launchLink: async () => 'https://app.example/wx/information?code=SECRET-CODE#x',
     });
     await outside.initUniLinks();
+    expect(dropLaunchLink).toHaveBeenCalledOnce();
     laterLink('https://app.example/wx/information?code=OTHER-SECRET');
+    expect(dropLaunchLink).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(500);
     expect(navigator.depth).toBe(3);
     expect(debug.lines).toContain('got initial uri: https://app.example/wx/information');
@@ -131,8 +135,9 @@ describe('jumps from notification taps and links', () => {
     ['not a link', 'malformed initial uri'],
   ])('a launch link %j is logged as "%s" and later links still come in', async (link, line) => {
     const debug = captureDebugLog();
-    const { outside, log, laterLink } = setUp({ launchLink: async () => link });
+    const { outside, log, laterLink, dropLaunchLink } = setUp({ launchLink: async () => link });
     await outside.initUniLinks();
+    expect(dropLaunchLink).not.toHaveBeenCalled();
     laterLink('orvo://open/fuxuan');
     vi.advanceTimersByTime(500);
     expect(debug.lines).toContain(line);

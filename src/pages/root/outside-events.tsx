@@ -65,6 +65,8 @@ export interface OutsideEventDependencies {
   readonly launchLink: () => Promise<string>;
   /** Calls `onLink` with every later link, for the life of the process. */
   readonly listenToLinks: (onLink: (link: string) => void) => void;
+  /** Forgets the launch link once it has been taken, so a reload does not take it again. */
+  readonly dropLaunchLink: () => void;
 }
 
 const defaultDependencies: OutsideEventDependencies = {
@@ -80,6 +82,11 @@ const defaultDependencies: OutsideEventDependencies = {
   },
   listenToLinks(onLink) {
     CapacitorApp.addListener('appUrlOpen', (event) => onLink(event.url)).catch(() => undefined);
+  },
+  dropLaunchLink() {
+    // In a browser the address is the launch link: go back to the app's own address, in place.
+    if (Capacitor.isNativePlatform()) return;
+    window.history.replaceState(window.history.state, '', new URL(import.meta.env.BASE_URL, window.location.origin));
   },
 };
 
@@ -166,7 +173,7 @@ export class OutsideEvents {
         debugLog('malformed initial uri');
       } else {
         debugLog(`got initial uri: ${linkForLog(link)}`);
-        this.checkDeeplink(link);
+        if (this.checkDeeplink(link)) this.deps.dropLaunchLink();
       }
     } catch {
       debugLog('falied to get initial uri');
@@ -194,10 +201,11 @@ export class OutsideEvents {
     FaceAuthChannel.init({}).catch(() => debugLog('faceAuthChannel init failed'));
   }
 
-  /** A link leads where the first link word it contains says. */
-  checkDeeplink(link: string): void {
+  /** A link leads where the first link word it contains says; true when it named a jump. */
+  checkDeeplink(link: string): boolean {
     const match = linkWords.find(([word]) => link.includes(word));
     if (match !== undefined) this.jumpToPageWithType(match[1]);
+    return match !== undefined;
   }
 
   /** Half a second later, opens the profile editor or a category of the students tab; only while signed in. */

@@ -91,10 +91,18 @@ describe('PrivacyPage', () => {
     stop();
   });
 
-  it('"不同意" closes without storing anything', async () => {
+  it('"不同意" closes without storing anything; in a browser the dialog comes back half a second later', async () => {
     await openConsent();
-    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    vi.useFakeTimers();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+      await Promise.resolve();
+    });
     expect(dialogHost.count).toBe(0);
     expect(stored('didApprovalPrivacy')).toBeNull();
+    act(() => vi.advanceTimersByTime(499));
+    expect(dialogHost.count).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('dialog').textContent).toContain('温馨提示');
   });
 });

@@ -8,29 +8,36 @@ import { PrivacyDialog } from './privacy-dialog';
 /** How long the blank page stands before the consent dialog opens. */
 const DIALOG_DELAY_MS = 500;
 
-/**
- * Leaves the application after a refusal. Android closes the app's screen;
- * a browser tab cannot be closed by the page, so it stays on the blank page.
- */
+/** Leaves the application after a refusal: Android closes the app's screen. */
 function leaveApplication(): void {
-  if (!Capacitor.isNativePlatform()) return;
   CapacitorApp.exitApp().catch(() => debugLog('PrivacyPage: leaving the application failed'));
 }
 
 /** The blank page under the consent dialog, first page until the teacher agrees. */
 export function PrivacyPage() {
   useEffect(() => {
-    const timer = setTimeout(() => {
-      // Only its two buttons close the consent dialog: no barrier tap, no back action.
-      const dialog = showDialog<boolean>((close) => <PrivacyDialog close={close} />, {
-        barrierDismissible: false,
-        refuseBack: true,
-      });
-      void dialog.result.then((agreed) => {
-        if (agreed !== true) leaveApplication();
-      });
-    }, DIALOG_DELAY_MS);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
+    const ask = () => {
+      timer = setTimeout(() => {
+        // Only its two buttons close the consent dialog: no barrier tap, no back action.
+        const dialog = showDialog<boolean>((close) => <PrivacyDialog close={close} />, {
+          barrierDismissible: false,
+          refuseBack: true,
+        });
+        void dialog.result.then((agreed) => {
+          if (agreed === true || gone) return;
+          // A browser tab cannot be left by the page: ask again, as a device does on its next start.
+          if (Capacitor.isNativePlatform()) leaveApplication();
+          else ask();
+        });
+      }, DIALOG_DELAY_MS);
+    };
+    ask();
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, []);
   return <main className="privacy-page" />;
 }
