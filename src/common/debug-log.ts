@@ -7,8 +7,13 @@ type Capture = (line: string) => void;
 const captures = new Set<Capture>();
 const toConsole = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
+/** Whether a debug line goes anywhere: callers skip building costly text when it does not. */
+export function isDebugLogOn(): boolean {
+  return toConsole || captures.size > 0;
+}
+
 export function debugLog(...parts: unknown[]): void {
-  if (!toConsole && captures.size === 0) return;
+  if (!isDebugLogOn()) return;
   const line = parts.map((p) => (typeof p === 'string' ? p : safeText(p))).join(' ');
   if (toConsole) console.debug(line);
   for (const capture of captures) capture(line);

@@ -8,6 +8,7 @@ import { AppConfigManager } from '../manager/app-config-manager';
 import { UserManager } from '../manager/user-manager';
 import { expectedSign } from '../../stand-in/sign';
 import { createHttpClient, HttpManager, restClient } from './http-manager';
+import { RequestLogInterceptor } from './interceptors';
 import { RecordingTransport } from './testing/recording-transport';
 import { CONNECT_TIMEOUT_MS, HttpTimeoutError, RECEIVE_TIMEOUT_MS } from './timeouts';
 
@@ -193,6 +194,75 @@ describe('the time-outs', () => {
     log.stop();
     expect((error as HttpTimeoutError).phase).toBe('receive');
     expect(log.lines.at(-1)).toContain('- ERRORTYPE: HttpErrorKind.receiveTimeout\n');
+  });
+
+  it('lets an upload take longer than the connect time-out; the receive time-out runs once it is sent', async () => {
+    vi.useFakeTimers();
+    const uploadMs = 3 * CONNECT_TIMEOUT_MS;
+    transport.reply({ hang: true, uploadForMs: uploadMs });
+    const photo = new FormData();
+    photo.append('file', new Blob([new Uint8Array(8)], { type: 'image/jpeg' }), 'a.jpg');
+    const result = client().post('/upload', photo).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(uploadMs + RECEIVE_TIMEOUT_MS - 1);
+    expect(await Promise.race([result, Promise.resolve('pending')])).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await result as HttpTimeoutError).phase).toBe('receive');
+  });
+});
+
+describe('the failed-request dump on hostile replies', () => {
+  const nestedText = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
+  it.each([
+    ['nested thousands of levels deep', nestedText(5000).repeat(4)],
+    ['nested just within the reader, and wide', `{"deep":${nestedText(500)},"wide":${JSON.stringify(Array.from({ length: 50_000 }, (_, i) => `item ${i}`))}}`],
+  ])('for a reply %s is cut with a marker and stays quick', async (_name, body) => {
+    transport.reply({ httpStatus: 500, body });
+    const log = captureDebugLog();
+    const started = performance.now();
+    const failed = await client().post('/api/x', {}).catch((error: unknown) => error);
+    const elapsed = performance.now() - started;
+    log.stop();
+    expect(failed).toBeInstanceOf(AxiosError);
+    const dump = log.lines.at(-1) ?? '';
+    expect(dump).toContain('…(cut)');
+    expect(dump.length).toBeLessThan(100_000);
+    expect(elapsed).toBeLessThan(2000);
+  });
+
+  it('masks secrets wherever they stand, in a decoded body, a text body and the headers', async () => {
+    const echoed = {
+      access_token: 'TOKEN-1',
+      Sign: 'SIGN-2',
+      form: [{ sms_code: '123456', idcard: 'ID-3', name: '张三', nick: '王老师' }],
+    };
+    transport.reply(
+      { httpStatus: 500, body: echoed, headers: { Authorization: 'Bearer SECRET-4' } },
+      { httpStatus: 400, body: 'access_token=TOKEN-5&sign=SIGN-6&phone=1 {"name":"李四"}' },
+    );
+    const log = captureDebugLog();
+    await expect(client().post('/api/x', {})).rejects.toBeInstanceOf(AxiosError);
+    await expect(client().post('/api/y', {})).rejects.toBeInstanceOf(AxiosError);
+    log.stop();
+    const everything = log.lines.join('\n');
+    for (const secret of ['TOKEN-1', 'SIGN-2', '123456', 'ID-3', '张三', 'SECRET-4', 'TOKEN-5', 'SIGN-6', '李四']) {
+      expect(everything).not.toContain(secret);
+    }
+    expect(everything).toContain('"nick" : "王老师"');
+    expect(everything).toContain('access_token=***&sign=***&phone=1');
+  });
+
+  it('is not built at all while the debug log is silent', async () => {
+    transport.reply({ httpStatus: 500, body: { a: 1 } });
+    const parse = vi.spyOn(RequestLogInterceptor, '_parseResponse');
+    await expect(client().post('/api/x', {})).rejects.toBeInstanceOf(AxiosError);
+    expect(parse).not.toHaveBeenCalled();
+    const log = captureDebugLog();
+    transport.reply({ httpStatus: 500, body: { a: 1 } });
+    await expect(client().post('/api/x', {})).rejects.toBeInstanceOf(AxiosError);
+    log.stop();
+    expect(parse).toHaveBeenCalledOnce();
+    parse.mockRestore();
   });
 });
 

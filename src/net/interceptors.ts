@@ -10,12 +10,12 @@
  */
 import { isAxiosError, isCancel } from 'axios';
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { debugLog } from '../common/debug-log';
+import { debugLog, isDebugLogOn } from '../common/debug-log';
 import { settings } from '../common/settings';
 import { AppConfigManager } from '../manager/app-config-manager';
 import { UserManager } from '../manager/user-manager';
 import { SignUtils } from './sign-utils';
-import { isMapLike, listToStructureString, mapToStructureString } from './structure-string';
+import { isMapLike, listToStructureString, mapToStructureString, maskedText } from './structure-string';
 import { HttpTimeoutError } from './timeouts';
 
 export interface HttpInterceptor {
@@ -205,6 +205,8 @@ export class RequestLogInterceptor implements HttpInterceptor {
   }
 
   onError(error: unknown, request: InternalAxiosRequestConfig | undefined): void {
+    // A silent log (production) costs nothing: the dump is not even built.
+    if (!isDebugLogOn()) return;
     try {
       const kind = errorKindOf(error);
       const url = `${request?.baseURL ?? ''}${request?.url ?? ''}`;
@@ -228,6 +230,6 @@ export class RequestLogInterceptor implements HttpInterceptor {
     const body: unknown = reply.data;
     if (isKeyValueMap(body)) return mapToStructureString(body, 2);
     if (Array.isArray(body)) return listToStructureString(body, 2);
-    return String(body);
+    return maskedText(String(body));
   }
 }

@@ -1,8 +1,10 @@
 /**
  * The client's two time-outs. A browser shows neither the moment a connection stands nor the
  * moment a reply's headers arrive, so they are mapped onto what the transport does report:
- * the connect time-out runs from sending until the first bytes of the reply come in, the receive
- * time-out then runs anew with every part of the reply that arrives. There is no send time-out.
+ * the connect time-out runs from sending until the body starts going out (for a form with a file)
+ * or the first bytes of the reply come in; the receive time-out runs from the end of an upload and
+ * anew with every part of the reply that arrives. There is no send time-out: an upload on a slow
+ * line takes as long as it takes.
  */
 import { AxiosError } from 'axios';
 import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
@@ -21,6 +23,12 @@ export class HttpTimeoutError extends AxiosError {
   ) {
     super(`${phase} timeout of ${limitMs}ms exceeded`, AxiosError.ETIMEDOUT, config);
   }
+}
+
+function holdsFile(data: unknown): boolean {
+  if (!(data instanceof FormData)) return false;
+  for (const [, value] of data) if (typeof value !== 'string') return true;
+  return false;
 }
 
 /** Wraps a transport so that every request it sends keeps to the two time-outs. */
@@ -55,14 +63,28 @@ export function withTimeouts(
       };
 
       const onDownloadProgress = config.onDownloadProgress;
+      const onUploadProgress = config.onUploadProgress;
+      let receiving = false;
       const watched: InternalAxiosRequestConfig = {
         ...config,
         signal: controller.signal,
         onDownloadProgress: (event: AxiosProgressEvent) => {
+          receiving = true;
           if (!settled) arm('receive', receiveMs);
           onDownloadProgress?.(event);
         },
       };
+      // Upload events are watched only for a body with a file: a browser asks a cross-origin
+      // server first (a preflight) for any request whose upload is listened to.
+      if (onUploadProgress !== undefined || holdsFile(config.data)) {
+        watched.onUploadProgress = (event: AxiosProgressEvent) => {
+          if (!settled && !receiving) {
+            clearTimeout(timer);
+            if (event.total !== undefined && event.loaded >= event.total) arm('receive', receiveMs);
+          }
+          onUploadProgress?.(event);
+        };
+      }
 
       arm('connect', connectMs);
       transport(watched).then(

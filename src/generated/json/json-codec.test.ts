@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, decodeJson, encodeJson, isJsonObject, jsonNumber, realText } from './json-codec';
+import { JsonReal, MAX_JSON_DEPTH, decodeJson, encodeJson, isJsonObject, jsonNumber, realText } from './json-codec';
 
 describe('decodeJson', () => {
   it.each([
@@ -75,6 +75,16 @@ describe('decodeJson', () => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
+  it.each([
+    ['lists', (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`],
+    ['objects', (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`],
+  ])('reads %s nested to the limit and refuses deeper ones with its own error, however deep', (_kind, nest) => {
+    expect(() => decodeJson(nest(MAX_JSON_DEPTH))).not.toThrow();
+    for (const depth of [MAX_JSON_DEPTH + 1, 100_000]) {
+      expect(() => decodeJson(nest(depth))).toThrow(SyntaxError);
+    }
+  });
+
   it('accepts white space of every JSON kind between tokens, also with texts that need no check', () => {
     expect(decodeJson('\n\t{\r\n "a":\t"b" }\n')).toEqual({ a: 'b' });
   });
@@ -96,6 +106,24 @@ describe('encodeJson', () => {
     const again = decodeJson(encodeJson(decodeJson(text)));
     expect(encodeJson(again)).toBe(encodeJson(decodeJson(text)));
     expect((again as { a: unknown[] }).a[1]).toBeInstanceOf(JsonReal);
+  });
+
+  it.each([
+    [1e21, '1000000000000000000000'],
+    [-2.5e25, '-25000000000000000000000000'],
+    [Number.MAX_SAFE_INTEGER, '9007199254740991'],
+    [1e-7, '1e-7'],
+  ])('writes the number %s as %s; a whole one reads back whole', (value, text) => {
+    expect(encodeJson(value)).toBe(text);
+    expect(decodeJson(text)).toEqual(Number.isInteger(value) ? value : new JsonReal(value));
+  });
+
+  it('refuses a structure nested deeper than the limit with its own error, however deep', () => {
+    let value: unknown = 1;
+    for (let i = 0; i < MAX_JSON_DEPTH; i++) value = [value];
+    expect(() => encodeJson(value)).not.toThrow();
+    for (let i = 0; i < 100_000; i++) value = { a: value };
+    expect(() => encodeJson(value)).toThrow(TypeError);
   });
 
   it('refuses a circular structure', () => {

@@ -12,11 +12,19 @@
  * - arrays are plain arrays; objects are plain objects (prototype `Object.prototype`, keys in the
  *   order `JSON.parse` would give them). A key "__proto__" is an ordinary own key, as with
  *   `JSON.parse`; a repeated key keeps its last value.
- * Malformed text throws a `SyntaxError`, as `JSON.parse` does.
+ * Malformed text throws a `SyntaxError`, as `JSON.parse` does, and so does text nested deeper
+ * than `MAX_JSON_DEPTH` lists and objects (no reply comes near it; deeper input would only
+ * overflow the stack).
  *
- * `encodeJson` writes such values back: a `JsonReal` keeps a fractional part ("12.0"), a value
- * with `toJSON()` (every record) is written through it, a `Map` is written as an object.
+ * `encodeJson` writes such values back: a `JsonReal` keeps a fractional part ("12.0"), a whole
+ * number is written in digits however large ("1000000000000000000000", never "1e+21", which
+ * would read back as a real), a value with `toJSON()` (every record) is written through it, a
+ * `Map` is written as an object. A value nested deeper than `MAX_JSON_DEPTH` is refused with a
+ * `TypeError`, as a circular one is.
  */
+
+/** Lists and objects nested deeper than this are refused by the reader and the writer. */
+export const MAX_JSON_DEPTH = 512;
 
 /** A JSON number written with a fraction or an exponent. */
 export class JsonReal {
@@ -88,6 +96,8 @@ const NINE = 0x39;
 
 class Reader {
   pos = 0;
+  /** Lists and objects open around `pos`. */
+  private depth = 0;
   /** Position of the next backslash at or after `pos`, or -1 when there is none. */
   private nextEscape: number;
   /** Whether the text holds control characters at all; without any, texts need no check for them. */
@@ -142,13 +152,19 @@ class Reader {
     return value;
   }
 
+  private enter(): void {
+    if (++this.depth > MAX_JSON_DEPTH) this.fail(`nesting deeper than ${MAX_JSON_DEPTH}`);
+  }
+
   private object(): JsonObject {
+    this.enter();
     const text = this.text;
     const result: JsonObject = {};
     this.pos++;
     let code = this.skipSpace();
     if (code === 0x7d) {
       this.pos++;
+      this.depth--;
       return result;
     }
     for (;;) {
@@ -167,6 +183,7 @@ class Reader {
       }
       if (code === 0x7d) {
         this.pos++;
+        this.depth--;
         return result;
       }
       this.fail(text.length > this.pos ? "expected ',' or '}'" : 'unexpected end');
@@ -174,11 +191,13 @@ class Reader {
   }
 
   private array(): JsonArray {
+    this.enter();
     const result: JsonArray = [];
     this.pos++;
     let code = this.skipSpace();
     if (code === 0x5d) {
       this.pos++;
+      this.depth--;
       return result;
     }
     for (;;) {
@@ -190,6 +209,7 @@ class Reader {
       }
       if (code === 0x5d) {
         this.pos++;
+        this.depth--;
         return result;
       }
       this.fail("expected ',' or ']'");
@@ -353,12 +373,23 @@ export function encodeJson(value: unknown): string {
   return out ?? 'null';
 }
 
+/** A whole number in digits, even from 1e21 up, where `String` turns to an exponent. */
+function numberText(value: number): string {
+  if (!Number.isFinite(value)) return 'null';
+  const text = String(value);
+  const exponent = /^(-?)(\d+)(?:\.(\d+))?e\+(\d+)$/.exec(text);
+  if (exponent === null) return text;
+  // "2.5e+25": the shortest digits that read back as this number, then zeros.
+  const [, sign = '', whole = '', fraction = '', power = '0'] = exponent;
+  return `${sign}${whole}${fraction}${'0'.repeat(Number(power) - fraction.length)}`;
+}
+
 function write(value: unknown, open: Set<object>): string | undefined {
   switch (typeof value) {
     case 'string':
       return JSON.stringify(value);
     case 'number':
-      return Number.isFinite(value) ? String(value) : 'null';
+      return numberText(value);
     case 'boolean':
       return value ? 'true' : 'false';
     case 'bigint':
@@ -372,6 +403,7 @@ function write(value: unknown, open: Set<object>): string | undefined {
   if (value instanceof JsonReal) return Number.isFinite(value.value) ? realText(value.value) : 'null';
   const object = value as object;
   if (open.has(object)) throw new TypeError('Converting a circular structure to JSON');
+  if (open.size >= MAX_JSON_DEPTH) throw new TypeError(`Converting a structure nested deeper than ${MAX_JSON_DEPTH} to JSON`);
   open.add(object);
   try {
     if (Array.isArray(object)) {

@@ -31,7 +31,7 @@ export type TransportReply =
   /** A failure before any reply (refused connection and the like). */
   | { error: Error }
   /** No answer at all; the request waits until it is aborted. */
-  | { hang: true; progressAfterMs?: number };
+  | { hang: true; progressAfterMs?: number; uploadForMs?: number };
 
 export class RecordingTransport {
   readonly requests: RecordedRequest[] = [];
@@ -64,7 +64,7 @@ export class RecordingTransport {
       if (next.error instanceof AxiosError && next.error.config === undefined) next.error.config = config;
       throw next.error;
     }
-    if ('hang' in next) return hang(config, next.progressAfterMs);
+    if ('hang' in next) return hang(config, next.progressAfterMs, next.uploadForMs);
     const response: AxiosResponse = {
       data: typeof next.body === 'string' ? next.body : JSON.stringify(next.body),
       status: next.httpStatus ?? 200,
@@ -108,8 +108,15 @@ async function record(config: InternalAxiosRequestConfig): Promise<RecordedReque
   };
 }
 
-function hang(config: InternalAxiosRequestConfig, progressAfterMs?: number): Promise<AxiosResponse> {
+/** Waits for an abort; the body goes out a part a second over `uploadForMs`, and a reply part comes after `progressAfterMs`. */
+function hang(config: InternalAxiosRequestConfig, progressAfterMs?: number, uploadForMs?: number): Promise<AxiosResponse> {
   return new Promise((_, reject) => {
+    if (uploadForMs !== undefined) {
+      const total = Math.max(1, Math.ceil(uploadForMs / 1000));
+      for (let part = 0; part <= total; part++) {
+        setTimeout(() => config.onUploadProgress?.({ loaded: part, total, bytes: 1, lengthComputable: true }), Math.min(part * 1000, uploadForMs));
+      }
+    }
     if (progressAfterMs !== undefined) {
       setTimeout(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }), progressAfterMs);
     }
