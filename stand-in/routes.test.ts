@@ -288,11 +288,16 @@ describe('profile', () => {
       token,
     );
     expect(setUp.status).toBe(200);
-    expect(await info()).toMatchObject({ nick: '新老师', complete: 0, profile_complete_percentage: expect.any(Number) });
-    expect((await info()).profile_complete_percentage).toBeGreaterThan(0);
-    await call(standIn, '/teacher/profile/update_detail', [['contact_number', '13912345678'], ['method', '1,2']], token);
-    expect(await info()).toMatchObject({ nick: '新老师', complete: 1 });
-    const courses = await call(standIn, '/teacher/account/get_course_list_v2', [], token);
+    // The set-up done, the teacher reads as complete, and the next sign-in says so too.
+    expect(await info()).toMatchObject({ nick: '新老师', complete: 1, profile_complete_percentage: expect.any(Number) });
+    const before = (await info()).profile_complete_percentage as number;
+    expect(before).toBeGreaterThan(0);
+    const again = await call(standIn, '/teacher/user/login', [['phone_num', newPhone], ['sms_code', testSettings.smsCode]]);
+    expect(again.data).toMatchObject({ complete: 1 });
+    await call(standIn, '/teacher/profile/update_detail', [['contact_number', '13912345678'], ['method', '1,2']], again.data.access_token as string);
+    const later = await call(standIn, '/teacher/account/get_user_info_v2', [], again.data.access_token as string);
+    expect(later.data.profile_complete_percentage).toBeGreaterThan(before);
+    const courses = await call(standIn, '/teacher/account/get_course_list_v2', [], again.data.access_token as string);
     expect((courses.data.list as AnyReply['data'][]).map((c) => c.course_id)).toEqual(['101', '102']);
   });
 

@@ -179,16 +179,12 @@ export function imInfoJson(teacher: Teacher) {
   return { identifier: teacherImIdentifier(teacher.id), nick: teacher.nick, faceurl: teacher.photo };
 }
 
-/** Whether the profile set-up has given everything a lead needs to see. */
+/**
+ * Whether the teacher has been through the profile set-up (nickname, birth year, community and
+ * subjects), so that the next sign-in goes to the tab frame and not through the set-up again.
+ */
 export function isComplete(teacher: Teacher): boolean {
-  return (
-    teacher.nick !== '' &&
-    teacher.birthYear !== '' &&
-    teacher.addressName !== '' &&
-    teacher.courseIds.length > 0 &&
-    teacher.methodIds.length > 0 &&
-    teacher.contactNumber !== ''
-  );
+  return teacher.nick !== '' && teacher.birthYear !== '' && teacher.addressName !== '' && teacher.courseIds.length > 0;
 }
 
 /** The share of the profile items filled in, 0 to 100. */

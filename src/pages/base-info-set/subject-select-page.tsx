@@ -1,0 +1,140 @@
+import { useRef } from 'react';
+import { createBlocContext, useBlocState } from '../../common/bloc/bloc-react';
+import { debugLog } from '../../common/debug-log';
+import { OrvoAppBar } from '../../common/widgets/appbar';
+import { OrvoButton } from '../../common/widgets/orvo-button';
+import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
+import type { SubjectListSubList } from '../../entity/subject-set/subject-entity';
+import { ColorUtils } from '../../utils/color-utils';
+import { DialogUtils } from '../../utils/dialog-utils';
+import { assetUrl } from '../../utils/image-utils';
+import { popPage } from '../../utils/pop-page';
+import { StorageUtils } from '../../utils/storage-utils';
+import { UserInfoUtil } from '../../utils/user-info-utils';
+import { SubjectAllView } from './subject-all-view';
+import { SubjectBloc } from './subject-bloc';
+import { SubjectRequestEvent } from './subject-event';
+import { SubjectState, subStatus } from './subject-state';
+import './subject-select-page.css';
+
+const SubjectBlocContext = createBlocContext<SubjectBloc>('SubjectBloc');
+
+export interface SubjectSelectPageProps {
+  /** Profile editing: receives the chosen courses, then the page closes. Absent in the set-up. */
+  onSelected?: (chosen: SubjectListSubList[]) => void;
+  showBackArrow: boolean;
+}
+
+/**
+ * The choice of the subjects the teacher teaches. In the set-up it stores the choice and ends the
+ * set-up; in profile editing it hands the choice to its opener.
+ */
+export function SubjectSelectPage({ onSelected, showBackArrow }: SubjectSelectPageProps) {
+  return (
+    <SubjectBlocContext.Provider
+      create={() => {
+        const bloc = new SubjectBloc();
+        bloc.add(new SubjectRequestEvent());
+        return bloc;
+      }}
+    >
+      <div className="subject-select-page">
+        <div className="subject-select-bar">
+          <OrvoAppBar backgroundColor="transparent" isshowLeftArrow={showBackArrow} />
+        </div>
+        <SubjectSelectBody onSelected={onSelected} />
+      </div>
+    </SubjectBlocContext.Provider>
+  );
+}
+
+export default SubjectSelectPage;
+
+function statuOf(state: SubjectState): PageBaseStatu {
+  if (state.status === subStatus.failure) return PageBaseStatu.fail;
+  if (state.data === null) return PageBaseStatu.loading;
+  return PageBaseStatu.success;
+}
+
+function SubjectSelectBody({ onSelected }: Pick<SubjectSelectPageProps, 'onSelected'>) {
+  const bloc = SubjectBlocContext.useBloc();
+  const state = useBlocState(bloc);
+  return (
+    <PageBaseWidget
+      statu={statuOf(state)}
+      onRetry={() => bloc.add(new SubjectRequestEvent())}
+      child={<SubjectPageView state={state} onSelected={onSelected} />}
+    />
+  );
+}
+
+export interface SubjectPageViewProps {
+  state: SubjectState;
+  onSelected?: (chosen: SubjectListSubList[]) => void;
+}
+
+/** The page body: heading, the catalogue and "下一步". */
+export function SubjectPageView({ state, onSelected }: SubjectPageViewProps) {
+  // The catalogue view's own list once it first reports, so it always holds the latest toggles.
+  const selection = useRef<SubjectListSubList[] | null>(null);
+  const submitting = useRef(false);
+  const categories = state.data?.xList;
+
+  const onNext = async (): Promise<void> => {
+    const chosen = selection.current;
+    if (chosen === null || chosen.length === 0) {
+      DialogUtils.showToast('请选择科目');
+      return;
+    }
+    UserInfoUtil.subject = chosen;
+    if (onSelected !== undefined) {
+      onSelected(chosen);
+      popPage();
+      return;
+    }
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      await StorageUtils.setString(StorageUtils.KEY_Course, chosen.map((course) => course.id ?? '').join(','));
+      await UserInfoUtil.enterHomePage(true);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <div className="subject-page-view">
+      <div
+        className="subject-page-main"
+        style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background_2.png')})` }}
+      >
+        <h1 className="subject-page-title">选择教学科目</h1>
+        <p className="subject-page-subtitle">可选择多个科目</p>
+        <div className="subject-page-catalogue">
+          {categories === undefined ? null : categories.length === 0 ? (
+            <PageBaseWidget statu={PageBaseStatu.noData} />
+          ) : (
+            <SubjectAllView
+              list={categories}
+              onChange={(chosen) => {
+                selection.current = chosen;
+              }}
+            />
+          )}
+        </div>
+      </div>
+      <div className="subject-page-next">
+        <OrvoButton
+          title="下一步"
+          titleColor={ColorUtils.white}
+          radius={5}
+          height={45}
+          fontSize={19}
+          onTap={() => {
+            onNext().catch((error: unknown) => debugLog('SubjectSelectPage: storing the courses failed', error));
+          }}
+        />
+      </div>
+    </div>
+  );
+}
