@@ -18,6 +18,7 @@ import {
 import { ColorUtils, colorToCss } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
+import { GalleryDialogs } from './gallery-dialogs';
 import './gallery-page.css';
 
 const palette: [string, number][] = [
@@ -172,6 +173,8 @@ export default function GalleryPage() {
           </div>
           <p className="gallery-note" data-testid="taps">taps: {taps}</p>
         </Section>
+
+        <GalleryDialogs />
 
         <Section title="BallBeatIndicator" testId="indicator">
           <BallBeatIndicator color={ColorUtils.mainColor} duration={500} />
