@@ -19,6 +19,7 @@ import { ColorUtils, colorToCss } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
 import { GalleryDialogs } from './gallery-dialogs';
+import { GalleryPickers } from './gallery-pickers';
 import './gallery-page.css';
 
 const palette: [string, number][] = [
@@ -226,6 +227,8 @@ export default function GalleryPage() {
           <p style={TextsubStyle0}>TextsubStyle0 招生成功率增加10倍</p>
           <p style={TextsubStyle14}>TextsubStyle14 授课方式</p>
         </Section>
+
+        <GalleryPickers />
 
         <Section title="ColorUtils" testId="palette">
           <ul className="gallery-palette">
