@@ -1,8 +1,31 @@
-import PlaceholderPage from '../others/placeholder-page';
+import { useEffect } from 'react';
+import { createBlocContext } from '../../common/bloc/bloc-react';
+import { OrvoAppBar } from '../../common/widgets/appbar';
+import { useRootBloc } from '../root/bloc/root-bloc-context';
+import { RequestMsgListEvent } from '../root/bloc/root-event';
+import { ConversationListBloc } from './conversation-list-bloc';
+import { ConversationListView } from './conversation-list-view';
+import './conversation-list.css';
 
-/** The messages tab. */
+const ConversationListBlocContext = createBlocContext<ConversationListBloc>('ConversationListBloc');
+
+/** The messages tab: the teacher's chats with parents. */
 export function ConversationListPage() {
-  return <PlaceholderPage title="ConversationListPage" />;
+  const root = useRootBloc();
+  useEffect(() => {
+    root.add(new RequestMsgListEvent());
+  }, [root]);
+
+  return (
+    <ConversationListBlocContext.Provider create={() => new ConversationListBloc()}>
+      <main className="conversation-list-page" data-page="ConversationListPage">
+        <OrvoAppBar title="消息" isshowLeftArrow={false} />
+        <div className="conversation-list-area">
+          <ConversationListView />
+        </div>
+      </main>
+    </ConversationListBlocContext.Provider>
+  );
 }
 
 export default ConversationListPage;

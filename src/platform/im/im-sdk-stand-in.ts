@@ -121,6 +121,11 @@ export function verifyUserSig(
 /** Seeded texts of a parent who has an order with the teacher. */
 const OPENING_TEXTS = ['老师您好，孩子想跟您学习，方便聊聊吗？', '请问周末可以上课吗？'] as const;
 
+/** What a parent answers to each text when the stand-in answers for the parents. */
+export const AUTO_REPLY_TEXT = '收到，谢谢老师！';
+/** How long a parent takes to answer. */
+export const AUTO_REPLY_DELAY_MS = 1500;
+
 /**
  * The local stand-in of the IM SDK. It reaches no IM service: conversations,
  * messages and profiles live in memory, seeded from the stand-in world (each
@@ -144,6 +149,12 @@ export class ImSdkStandIn implements ImSdk {
   private nextId = 1;
   /** The stand-in's clock, in milliseconds; tests may replace it. */
   now: () => number = () => Date.now();
+  /**
+   * The parent answers every text the teacher sends, so a person trying the
+   * app sees an answer come in. On in development builds; a switch, not part
+   * of the seeded world, so `reset` leaves it as it is.
+   */
+  autoReply: boolean = import.meta.env.MODE === 'development';
 
   constructor() {
     this.reset();
@@ -174,7 +185,8 @@ export class ImSdkStandIn implements ImSdk {
       if (!student.hasImAccount) return;
       const teacher = teacherPeople.find((t) => t.id === student.teacherId);
       if (teacher === undefined) return;
-      const at = start + index * 600;
+      // Spread over the last three hours, the newest a little before now.
+      const at = start + index * 300;
       const conversation = this.conversation(teacher.imIdentifier, student.imIdentifier);
       OPENING_TEXTS.forEach((text, i) => {
         conversation.messages.push(this.textMessage(student.imIdentifier, teacher.imIdentifier, text, at + i * 60));
@@ -325,6 +337,7 @@ export class ImSdkStandIn implements ImSdk {
       const theirs = this.conversation(options.userID, owner);
       theirs.messages.push({ ...message, isSelf: false });
       theirs.unreadCount += 1;
+      if (this.autoReply) this.replyLater(owner, options.userID);
       return ok(message);
     });
   }
@@ -392,6 +405,13 @@ export class ImSdkStandIn implements ImSdk {
         return ok();
       }),
   };
+
+  private replyLater(owner: string, peer: string): void {
+    setTimeout(() => {
+      // Nobody answers a teacher who has signed out meanwhile.
+      if (this.loginUser === owner) this.deliverText({ userID: peer }, AUTO_REPLY_TEXT);
+    }, AUTO_REPLY_DELAY_MS);
+  }
 
   // ---- what the driver reaches ----
 
@@ -478,6 +498,10 @@ export const imStandInDriver = {
   /** The conversation with `peer` was read on another device. */
   markRead: (peer: string): void => imSdkStandIn.markReadElsewhere(peer),
   kickOffline: (): void => imSdkStandIn.kickOffline(),
+  /** Whether the parents answer each text the teacher sends. */
+  setAutoReply: (on: boolean): void => {
+    imSdkStandIn.autoReply = on;
+  },
   /** The next call of `method` answers this result instead. */
   answerNext: (method: ImStandInOperation, answer: ImResult): void => imSdkStandIn.script(method, { answer }),
   /** The next call of `method` fails in the SDK layer itself. */

@@ -233,16 +233,34 @@ describe('UserSubjectsEvent', () => {
 });
 
 describe('unread count, chat list and logout', () => {
-  it('unread count and chat list failures emit nothing', async () => {
+  it('an unread count failure emits nothing', async () => {
     const { run } = setUp({
       unread: async () => {
         throw new Error('im');
       },
+    });
+    expect(await run(new MsgUnReadCountEvent())).toHaveLength(0);
+  });
+
+  it('a failed chat list load is marked failed; a retry clears the mark first, and a later failure keeps the list', async () => {
+    let fail = true;
+    const { run } = setUp({
       msgList: async () => {
-        throw new Error('net');
+        if (fail) throw new Error('net');
+        return conversations;
       },
     });
-    expect(await run(new MsgUnReadCountEvent(), new RequestMsgListEvent())).toHaveLength(0);
+    const states = await run(new RequestMsgListEvent());
+    fail = false;
+    await run(new RequestMsgListEvent());
+    fail = true;
+    await run(new RequestMsgListEvent());
+    expect(states.map((s) => [s.msgList === conversations, s.msgListFailed])).toEqual([
+      [false, true],
+      [false, false],
+      [true, false],
+      [true, true],
+    ]);
   });
 
   it('each handler starts from the state its event found: later events keep what earlier ones loaded', async () => {

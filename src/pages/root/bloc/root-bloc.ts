@@ -195,13 +195,17 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
   }
 
   private async *mapMsgListToState(s: RootState): AsyncGenerator<RootState, void, void> {
+    // A retry after a failed first load shows the spinner again while it runs.
+    if (s.msgList === null && s.msgListFailed) yield s.copyWith({ msgListFailed: false });
     let list: MessageConversation[];
     try {
       list = await this.deps.messageRepository.getMessageConversationList();
     } catch (error) {
       debugLog('RequestMsgListEvent:', error);
+      // A shown list stays; without one the messages tab shows the failure view.
+      yield s.copyWith({ msgListFailed: true });
       return;
     }
-    yield s.copyWith({ msgList: list });
+    yield s.copyWith({ msgList: list, msgListFailed: false });
   }
 }

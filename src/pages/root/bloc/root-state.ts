@@ -19,6 +19,7 @@ interface RootFields {
   readonly userSubjectsInfoList: readonly UserSubjectsInfo[] | null;
   readonly isForceLogout: boolean;
   readonly msgList: readonly MessageConversation[] | null;
+  readonly msgListFailed: boolean;
 }
 
 /**
@@ -36,6 +37,8 @@ export class RootState implements RootFields {
   /** The server ended this session: the account signed in on another device. */
   readonly isForceLogout: boolean;
   readonly msgList: readonly MessageConversation[] | null;
+  /** The latest chat-list load failed; without a list the messages tab offers a retry. */
+  readonly msgListFailed: boolean;
 
   constructor(fields: Partial<RootFields> = {}) {
     this.status = fields.status ?? RootStatus.normal;
@@ -45,6 +48,7 @@ export class RootState implements RootFields {
     this.userSubjectsInfoList = fields.userSubjectsInfoList ?? null;
     this.isForceLogout = fields.isForceLogout ?? false;
     this.msgList = fields.msgList ?? null;
+    this.msgListFailed = fields.msgListFailed ?? false;
   }
 
   /** A new state; a change that is absent or null keeps the current value. */

@@ -1,0 +1,43 @@
+import { Virtuoso } from 'react-virtuoso';
+import { useBlocSelector } from '../../common/bloc/bloc-react';
+import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
+import type { MessageConversation } from '../../repo/message-repository';
+import { useRootBloc } from '../root/bloc/root-bloc-context';
+import { RequestMsgListEvent } from '../root/bloc/root-event';
+import { conversationName } from './conversation-texts';
+import { ConversationMsgCell } from './conversation-msg-cell';
+import { openConversionPage } from './open-conversion-page';
+
+/** How the list area shows. */
+const _MessageViewStatus = PageBaseStatu;
+
+/** Opens the chat of one row; nothing waits for it to close, the IM reports refresh the list. */
+function _goToIM(conversation: MessageConversation): void {
+  void openConversionPage(conversation.tencentConversation.userID ?? '', conversationName(conversation));
+}
+
+/** The conversations of the root state, in the IM service's order. */
+export function ConversationListView() {
+  const root = useRootBloc();
+  const msgList = useBlocSelector(root, (s) => s.msgList);
+  const failed = useBlocSelector(root, (s) => s.msgListFailed);
+
+  let statu: PageBaseStatu;
+  if (msgList === null) statu = failed ? _MessageViewStatus.fail : _MessageViewStatus.loading;
+  else statu = msgList.length === 0 ? _MessageViewStatus.noData : _MessageViewStatus.success;
+
+  return (
+    <PageBaseWidget
+      statu={statu}
+      onRetry={() => root.add(new RequestMsgListEvent())}
+      child={
+        <Virtuoso
+          className="conversation-list"
+          data={msgList ?? []}
+          computeItemKey={(index, c) => c.tencentConversation.userID ?? `#${index}`}
+          itemContent={(_, c) => <ConversationMsgCell conversation={c} onTap={_goToIM} />}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,13 @@
+import { lazy } from 'react';
+import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
+
+const ConversionPage = lazy(() => import('./conversion-page').then((m) => ({ default: m.ConversionPage })));
+
+/**
+ * Opens the chat with one parent: `userID` is the parent's IM user id ("" when
+ * there is none), `title` the bar's title ("会话" when none). Settles when the
+ * chat closes; it gives nothing back.
+ */
+export async function openConversionPage(userID: string, title?: string | null, nav: AppNavigator = appNavigator): Promise<void> {
+  await nav.push(<ConversionPage userID={userID} title={title} />, { name: 'ConversionPage', args: userID });
+}
