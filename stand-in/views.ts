@@ -40,8 +40,9 @@ export function orderOf(world: World, teacherId: string | undefined, scId: strin
   return world.orders.find((order) => order.teacherId === teacherId && order.lead.scId === scId);
 }
 
-export function hasOrderWithStudent(world: World, teacherId: string, studentId: string): boolean {
-  return world.orders.some((order) => order.teacherId === teacherId && order.lead.student.id === studentId);
+/** Whether the teacher has an accepted order with the student: only then may the two chat. */
+export function hasAcceptedOrderWithStudent(world: World, teacherId: string, studentId: string): boolean {
+  return world.orders.some((order) => order.teacherId === teacherId && order.lead.student.id === studentId && order.status === 5);
 }
 
 /**

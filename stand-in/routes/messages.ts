@@ -1,6 +1,6 @@
 import { studentImIdentifier } from '../fixtures/students';
 import { ok, oneOf, optional, Refusal, required, type RouteTable } from '../router';
-import { hasOrderWithStudent, imInfoJson } from '../views';
+import { hasAcceptedOrderWithStudent, imInfoJson } from '../views';
 import type { Order, Student, Teacher, World } from '../world';
 
 const studentIdentifierPattern = /^student_([0-9]+)$/;
@@ -56,13 +56,13 @@ export function registerMessageRoutes(routes: RouteTable): void {
     },
   });
 
-  // A student's IM account is made only for a teacher who has an order with that student.
+  // A student's IM account is made only for a teacher whose order with that student was accepted.
   routes.set('/student/message/create_account', {
     auth: 'teacher',
     handle: ({ world, form, teacher }) => {
       const student = world.students.get(required(form, 'user_id'));
       if (student === undefined) throw new Refusal('学生不存在');
-      if (!hasOrderWithStudent(world, teacher.id, student.id)) throw new Refusal('暂无该学生的订单，无法发起聊天');
+      if (!hasAcceptedOrderWithStudent(world, teacher.id, student.id)) throw new Refusal('家长确认接单后才能发起聊天');
       student.hasImAccount = true;
       return ok({
         tencent_im_user_info: { identifier: studentImIdentifier(student.id), nick: student.parentName, faceurl: student.photo },

@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import { ActivitySpinner } from './activity-spinner';
 import type { LoadStatus, RefreshController, RefreshHeaderStatus } from './refresh-controller';
 import './palette.css';
@@ -21,6 +21,16 @@ export interface CommonRefresherProps {
   enablePullUp: boolean;
   onRefresh: () => void;
   onLoading: () => void;
+}
+
+const ScrollParentContext = createContext<HTMLElement | null>(null);
+
+/**
+ * The element that scrolls a refresher's list, null until it is mounted. A virtualised list
+ * inside the refresher takes it as its scroll parent, so rows render as that element scrolls.
+ */
+export function useRefresherScrollParent(): HTMLElement | null {
+  return useContext(ScrollParentContext);
 }
 
 /** How far a list already at its end must be pulled up before a release loads more. */
@@ -80,6 +90,11 @@ function Footer({ status }: { status: LoadStatus }) {
 export function CommonRefresher({ controller, child, header, enablePullUp, onRefresh, onLoading }: CommonRefresherProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    setScrollParent(element);
+  }, []);
   const lastScrollTop = useRef(0);
   const pull = useRef<{ startY: number } | null>(null);
   // Set by the reader's own move towards the end; cleared when a load starts.
@@ -136,7 +151,7 @@ export function CommonRefresher({ controller, child, header, enablePullUp, onRef
 
   return (
     <div
-      ref={scrollRef}
+      ref={attachScroller}
       className="common-refresher"
       onScroll={onScroll}
       onWheel={onWheel}
@@ -158,7 +173,7 @@ export function CommonRefresher({ controller, child, header, enablePullUp, onRef
         headHeight={50}
         threshold={60}
       >
-        {child}
+        <ScrollParentContext.Provider value={scrollParent}>{child}</ScrollParentContext.Provider>
         {enablePullUp && (
           <InfiniteScroll hasMore={mayLoad} loadMore={load} threshold={60}>
             <div className="common-refresher-footer" aria-live="polite">

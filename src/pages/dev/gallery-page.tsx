@@ -20,6 +20,7 @@ import { DialogUtils } from '../../utils/dialog-utils';
 import { avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
 import { GalleryDialogs } from './gallery-dialogs';
 import { GalleryPickers } from './gallery-pickers';
+import { GalleryStudentLists } from './gallery-student-lists';
 import './gallery-page.css';
 
 const palette: [string, number][] = [
@@ -240,6 +241,7 @@ export default function GalleryPage() {
             ))}
           </ul>
         </Section>
+        <GalleryStudentLists />
       </div>
     </div>
   );

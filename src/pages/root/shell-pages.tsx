@@ -23,3 +23,6 @@ export const StudentCommonListPage = lazy(() =>
 export const RootController = lazy(() => import('./root-controller').then((m) => ({ default: m.RootController })));
 export const PrivacyPage = lazy(() => import('../others/privacy/privacy-page').then((m) => ({ default: m.PrivacyPage })));
 export const SplashPage = lazy(() => import('./splash-page').then((m) => ({ default: m.SplashPage })));
+export const StudentDetailPage = lazy(() =>
+  import('../others/student-detail/student-detail-page').then((m) => ({ default: m.StudentDetailPage })),
+);
