@@ -19,6 +19,7 @@ import { ColorUtils, colorToCss } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
 import { GalleryDialogs } from './gallery-dialogs';
+import { GalleryInfoset } from './gallery-infoset';
 import { GalleryPickers } from './gallery-pickers';
 import { GalleryStudentLists } from './gallery-student-lists';
 import './gallery-page.css';
@@ -177,6 +178,8 @@ export default function GalleryPage() {
         </Section>
 
         <GalleryDialogs />
+
+        <GalleryInfoset />
 
         <Section title="BallBeatIndicator" testId="indicator">
           <BallBeatIndicator color={ColorUtils.mainColor} duration={500} />
