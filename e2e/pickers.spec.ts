@@ -135,3 +135,40 @@ test('a community searched and handed back to the opener', async ({ page }, test
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('community-result')).toHaveText('(none)');
 });
+
+test('the contact block: phone, WeChat id and a picked community', async ({ page }, testInfo) => {
+  await openGallery(page);
+  const block = page.getByTestId('contact-block');
+  await block.scrollIntoViewIfNeeded();
+  await expect(block.getByRole('heading', { name: '联系方式' })).toBeVisible();
+  await shoot(page, testInfo, 'contact-block-empty');
+  const changes = page.getByTestId('contact-changes');
+
+  await block.getByPlaceholder('请添加微信号(选填)').fill('teacher_wx');
+  await expect(changes).toHaveText('{"wechat":"teacher_wx"}');
+  const phone = block.getByPlaceholder('请添加联系电话');
+  await phone.pressSequentially('139001390019');
+  await expect(phone).toHaveValue('13900139001');
+  await expect(changes).toHaveText('{"wechat":"teacher_wx","phone":"13900139001"}');
+
+  // Back from the search without a choice: nothing reported, the address as it was.
+  await block.getByRole('button', { name: /地址：/ }).click();
+  await expect(page.getByPlaceholder('小区搜索')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(changes).toHaveText('{"wechat":"teacher_wx","phone":"13900139001"}');
+  await expect(block.getByRole('button', { name: /地址：/ })).toContainText('请选择我的小区');
+
+  await block.getByRole('button', { name: /地址：/ }).click();
+  await page.getByPlaceholder('小区搜索').fill('阳光');
+  const rows = page.locator('.mine-house-row');
+  await expect(rows.first()).toBeVisible();
+  await shoot(page, testInfo, 'community-search-full');
+  // The twentieth and last reply row is drawn once the list is scrolled to its end.
+  await page.locator('.mine-house-list').evaluate((el) => el.scrollBy(0, 5000));
+  const last = page.locator('.mine-house-row', { hasText: '阳光普陀四期' });
+  await expect(last).toBeVisible();
+  await last.click();
+  await expect(block.getByRole('button', { name: /地址：/ })).toContainText('阳光普陀四期');
+  await expect(changes).toHaveText(/^\{"wechat":"teacher_wx","phone":"13900139001","longitude":"121\.\d+","latitude":"31\.\d+","name":"阳光普陀四期"\}$/);
+  await shoot(page, testInfo, 'contact-block-filled');
+});

@@ -399,6 +399,8 @@ describe('catalogues', () => {
     expect((shanghai.data.list as AnyReply['data'][]).every((c) => c.name.includes('花园') || c.address.includes('花园'))).toBe(true);
     expect((await search('花园', '010')).data.list.every((c: { address: string }) => /区/.test(c.address))).toBe(true);
     expect((await search('不存在的小区', '021')).data.list).toEqual([]);
+    expect((await search('阳光', '0')).data.list).toHaveLength(20);
+    expect((await search('无此小区', '0')).data.list).toEqual([]);
     expect((await search('', '021')).status).toBe(400);
     expect((await search('花园', '9999')).status).toBe(400);
   });

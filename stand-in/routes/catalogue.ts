@@ -1,5 +1,6 @@
 import { educationLevels, majors, schools, subjectCatalogueJson, tags } from '../fixtures/catalogue';
 import { communities } from '../fixtures/communities';
+import { searchCommunities } from '../fixtures/search-communities';
 import { aboutImageUri } from '../fixtures/media';
 import { findCityByCode, regionTreeJson } from '../fixtures/regions';
 import { ok, optional, Refusal, required, type RouteTable } from '../router';
@@ -27,7 +28,7 @@ export function registerCatalogueRoutes(routes: RouteTable): void {
       const code = optional(form, 'city');
       const city = findCityByCode(code === '' || code === '0' ? defaultCityCode : code);
       if (city === undefined) throw new Refusal('参数错误：city');
-      const list = communities
+      const list = [...communities, ...searchCommunities]
         .filter((c) => c.placed.city.id === city.id && (c.name.includes(keyword) || c.address.includes(keyword)))
         .slice(0, 20)
         .map((c) => ({ name: c.name, longitude: c.lng.toFixed(6), latitude: c.lat.toFixed(6), address: c.address }));

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { AreaInfo } from '../base-info-set/area-selection-model';
+import { ContactWidget } from '../base-info-set/contact-widget';
 import { GenderSelectWidget } from '../base-info-set/gender-select-widget';
 import { openCommunityPicker } from '../base-info-set/open-community-picker';
 import { openRegionPicker } from '../base-info-set/region-picker';
@@ -25,6 +26,7 @@ export function GalleryPickers() {
   const [region, setRegion] = useState<AreaInfo | null>(null);
   const [regionOpened, setRegionOpened] = useState('');
   const [community, setCommunity] = useState('');
+  const [contact, setContact] = useState('');
   return (
     <>
       <PickerSection title="GenderSelectWidget" testId="gender-pills">
@@ -76,6 +78,13 @@ export function GalleryPickers() {
           </button>
         </div>
         <p className="gallery-note" data-testid="community-result">{community}</p>
+      </PickerSection>
+
+      <PickerSection title="ContactWidget" testId="contact-block">
+        <ContactWidget onChanged={(changes) => setContact(JSON.stringify(changes))} />
+        <pre className="gallery-note" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all' }} data-testid="contact-changes">
+          {contact}
+        </pre>
       </PickerSection>
     </>
   );
