@@ -36,7 +36,7 @@ export default defineConfig({
     {
       command: 'node_modules/.bin/tsx stand-in/main.ts',
       url: `${standInUrl}/__stand-in/requests`,
-      env: { STAND_IN_PORT: new URL(standInUrl).port },
+      env: { STAND_IN_PORT: new URL(standInUrl).port, STAND_IN_CLIENT_ORIGINS: clientUrl },
       reuseExistingServer: false,
       timeout: 60_000,
     },

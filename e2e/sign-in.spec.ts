@@ -161,7 +161,7 @@ test('a WeChat sign-in without a phone leads through phone binding to the tab fr
   expect(update.status).toBe(200);
 
   await page.getByText('微信登录').click();
-  await page.getByRole('dialog', { name: 'WeChat stand-in' }).getByRole('button', { name: 'Account without a phone' }).click();
+  await page.getByRole('dialog', { name: '微信授权（模拟）' }).getByRole('button', { name: '未绑定手机号的账号' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'BindPhonePage');
   await expect(page.getByRole('heading', { name: '绑定手机号' })).toBeVisible();
 
@@ -169,7 +169,7 @@ test('a WeChat sign-in without a phone leads through phone binding to the tab fr
   await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'LoginPage');
   await page.getByText('微信登录').click();
-  await page.getByRole('dialog', { name: 'WeChat stand-in' }).getByRole('button', { name: 'Account without a phone' }).click();
+  await page.getByRole('dialog', { name: '微信授权（模拟）' }).getByRole('button', { name: '未绑定手机号的账号' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'BindPhonePage');
 
   const bind = topPage(page);
@@ -208,7 +208,7 @@ test('a WeChat sign-in without a phone leads through phone binding to the tab fr
 test('a WeChat sign-in of a bound account lands on the tab frame without the agreement tick', async ({ page }) => {
   await openSignIn(page);
   await page.getByText('微信登录').click();
-  await page.getByRole('dialog', { name: 'WeChat stand-in' }).getByRole('button', { name: 'Account with a bound phone' }).click();
+  await page.getByRole('dialog', { name: '微信授权（模拟）' }).getByRole('button', { name: '已绑定手机号的账号' }).click();
   await expectTabFrame(page);
 });
 
@@ -216,5 +216,5 @@ test('WeChat not installed shows "未安装微信"', async ({ page }) => {
   await openSignIn(page, {}, { 'wechat-stand-in:installed': 'false' });
   await page.getByText('微信登录').click();
   await expect(page.getByText('未安装微信')).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'WeChat stand-in' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: '微信授权（模拟）' })).toHaveCount(0);
 });

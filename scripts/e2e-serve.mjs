@@ -8,7 +8,12 @@ const outDir = `dist-e2e/${clientPort}`;
 
 const build = spawnSync(bin('vite'), ['build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${standInPort}` },
+  env: {
+    ...process.env,
+    VITE_API_BASE_URL: `http://127.0.0.1:${standInPort}`,
+    VITE_USER_AGREEMENT_URL: `http://127.0.0.1:${standInPort}/pages/user-agreement.html`,
+    VITE_PRIVACY_POLICY_URL: `http://127.0.0.1:${standInPort}/pages/privacy-policy.html`,
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -1,6 +1,6 @@
 import { serve } from '@hono/node-server';
 import { loadEnv } from 'vite';
-import { createStandIn } from './server';
+import { createStandIn, defaultClientOrigins } from './server';
 
 // Same names as the client's settings: the deployer's environment overrides the development file.
 const env = loadEnv('development', process.cwd(), 'VITE_');
@@ -13,6 +13,8 @@ const standIn = createStandIn({
   wechatCodeBound: env.VITE_DEV_WECHAT_CODE_BOUND ?? '',
   wechatCodeUnbound: env.VITE_DEV_WECHAT_CODE_UNBOUND ?? '',
   wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
+  // The client's web origins, comma-separated, when it is served elsewhere (the browser tests).
+  clientOrigins: process.env.STAND_IN_CLIENT_ORIGINS?.split(',').map((origin) => origin.trim()) ?? defaultClientOrigins,
 });
 
 serve({ fetch: standIn.app.fetch, hostname: '127.0.0.1', port }, (info) => {

@@ -1,5 +1,5 @@
-import type { IncomingMessage } from 'node:http';
-import { Hono, type Context } from 'hono';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { fail, Refusal, type Reply, type RequestForm, type Route, type RouteTable, type UploadedFile } from './router';
 import { registerAccountRoutes } from './routes/account';
@@ -16,6 +16,7 @@ import { registerVerifyRoutes } from './routes/verify';
 import type { StandInSettings } from './settings';
 import { expectedSign } from './sign';
 import { guestTeacherId } from './fixtures/teachers';
+import { registerAgreementPages } from './pages';
 import { createWorld, type World } from './world';
 
 export interface StandInOptions extends Partial<StandInSettings> {
@@ -23,6 +24,95 @@ export interface StandInOptions extends Partial<StandInSettings> {
   guestToken: string;
   /** The world's clock in epoch milliseconds (tests pin it). */
   clock?: () => number;
+  /** The web origins whose pages may read the stand-in's answers (the client's own). */
+  clientOrigins?: readonly string[];
+  /** How long a request body may take to arrive in full. */
+  bodyTimeoutMs?: number;
+}
+
+/** The client in development: the Vite server, and the app's web view on a device. */
+export const defaultClientOrigins: readonly string[] = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://localhost',
+  'capacitor://localhost',
+];
+
+/** The photo upload takes a picture of up to 5 MB; its form parts come on top. */
+const UPLOAD_BODY_LIMIT = 5 * 1024 * 1024 + 64 * 1024;
+const FORM_BODY_LIMIT = 64 * 1024;
+/** Tests queue whole replies, lists of records included. */
+const CONTROL_BODY_LIMIT = 4 * 1024 * 1024;
+const UPLOAD_PATHS: ReadonlySet<string> = new Set(['/teacher/profile/update_photo']);
+/** Requests kept for the tests to read; older ones are dropped. */
+export const MAX_RECORDED_REQUESTS = 500;
+const BODY_TIMEOUT_MS = 5_000;
+const CONTROL_PREFIX = '/__stand-in/';
+
+/**
+ * Reads every request body in full before any handler sees it: no larger than its path allows
+ * and within `timeoutMs`, so a body that stops short of its declared length is answered instead
+ * of holding the request open.
+ */
+function boundedBody(timeoutMs: number): MiddlewareHandler {
+  return async (c, next) => {
+    const raw = c.req.raw;
+    if (raw.body === null) return next();
+    const upload = UPLOAD_PATHS.has(c.req.path);
+    const max = upload ? UPLOAD_BODY_LIMIT : c.req.path.startsWith(CONTROL_PREFIX) ? CONTROL_BODY_LIMIT : FORM_BODY_LIMIT;
+    // The rest of a refused body is not read: the connection goes once the answer is out.
+    const closeAfter = (answer: Response) => {
+      const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+      outgoing?.once('finish', () => outgoing.socket?.destroy());
+      return answer;
+    };
+    const tooLarge = () => closeAfter(c.json(fail(upload ? '图片大小不能超过5MB' : '请求体过大', 413), 200, { connection: 'close' }));
+    if (Number(raw.headers.get('content-length') ?? '0') > max) return tooLarge();
+
+    const reader = raw.body.getReader();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<'late'>((resolve) => {
+      timer = setTimeout(() => resolve('late'), timeoutMs);
+    });
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    try {
+      for (;;) {
+        const part = await Promise.race([reader.read(), late]);
+        if (part === 'late') return closeAfter(c.json(fail('请求体不完整', 408), 200, { connection: 'close' }));
+        if (part.done) break;
+        size += part.value.length;
+        if (size > max) return tooLarge();
+        chunks.push(part.value);
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+    const body = new Uint8Array(size);
+    let offset = 0;
+    for (const chunk of chunks) {
+      body.set(chunk, offset);
+      offset += chunk.length;
+    }
+    c.req.raw = new Request(raw, { body });
+    return next();
+  };
+}
+
+/** Checks a reply queued through the control surface. */
+function queuedReplyOf(value: unknown): QueuedReply | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const reply = value as Record<string, unknown>;
+  const optional = (key: string, type: 'string' | 'number' | 'boolean') => reply[key] === undefined || typeof reply[key] === type;
+  if (typeof reply.path !== 'string' || !reply.path.startsWith('/')) return undefined;
+  const shaped =
+    optional('status', 'number') &&
+    optional('msg', 'string') &&
+    optional('omitData', 'boolean') &&
+    optional('rawBody', 'string') &&
+    optional('delayMs', 'number') &&
+    optional('drop', 'boolean');
+  return shaped ? (reply as unknown as QueuedReply) : undefined;
 }
 
 /** A reply the tests queued for the next request to a path. */
@@ -107,7 +197,14 @@ export function createStandIn(options: StandInOptions): StandIn {
   const queued: QueuedReply[] = [];
   const app = new Hono<{ Bindings: { incoming: IncomingMessage } }>();
 
-  app.use('*', cors({ origin: (origin) => origin, allowMethods: ['GET', 'POST', 'OPTIONS'] }));
+  // Only the client's own pages may read the answers: they hold tokens and recorded requests.
+  const allowedOrigins = new Set(options.clientOrigins ?? defaultClientOrigins);
+  app.use('*', cors({ origin: (origin) => (allowedOrigins.has(origin) ? origin : null), allowMethods: ['GET', 'POST', 'OPTIONS'] }));
+
+  // Every answer that is not a page or a picture is an envelope, whatever went wrong.
+  app.notFound((c) => c.json(fail('接口不存在', 404)));
+  app.onError((_error, c) => c.json(fail('服务器内部错误', 500)));
+  app.use('*', boundedBody(options.bodyTimeoutMs ?? BODY_TIMEOUT_MS));
 
   // Control surface for tests.
   app.post('/__stand-in/reset', (c) => {
@@ -115,10 +212,15 @@ export function createStandIn(options: StandInOptions): StandIn {
     return c.json({ ok: true });
   });
   app.post('/__stand-in/queue', async (c) => {
-    standIn.queue((await c.req.json()) as QueuedReply);
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const reply = queuedReplyOf(body);
+    if (reply === undefined) return c.json(fail('排队的答复格式错误'));
+    standIn.queue(reply);
     return c.json({ ok: true });
   });
   app.get('/__stand-in/requests', (c) => c.json(requests));
+
+  registerAgreementPages(app);
 
   // Pictures uploaded by teachers.
   app.get('/media/uploads/:key', (c) => {
@@ -129,12 +231,14 @@ export function createStandIn(options: StandInOptions): StandIn {
 
   app.post('*', async (c) => {
     const path = c.req.path;
+    if (path.startsWith(CONTROL_PREFIX)) return c.json(fail('接口不存在', 404));
     let form: RequestForm;
     try {
       form = await readForm(c);
     } catch {
       return c.json(fail('请求格式错误'));
     }
+    if (requests.length >= MAX_RECORDED_REQUESTS) requests.splice(0, requests.length - MAX_RECORDED_REQUESTS + 1);
     requests.push({
       path,
       fields: [...form.fields],
@@ -157,6 +261,9 @@ export function createStandIn(options: StandInOptions): StandIn {
     }
     return c.json(await answer(route, form, new URL(c.req.url).origin));
   });
+
+  // The API takes POST only.
+  app.all('*', (c) => c.json(fail('请求方法错误', 405)));
 
   async function answer(route: Route, form: RequestForm, origin: string): Promise<Reply> {
     const token = form.get('access_token');

@@ -17,8 +17,8 @@ export interface WeChatStandInAccount {
 /** The stand-in accounts: one already bound to a mobile number, one that is not. */
 export function standInAccounts(): readonly WeChatStandInAccount[] {
   return [
-    { label: 'Account with a bound phone', code: settings.devWeChatCodeBound },
-    { label: 'Account without a phone', code: settings.devWeChatCodeUnbound },
+    { label: '已绑定手机号的账号', code: settings.devWeChatCodeBound },
+    { label: '未绑定手机号的账号', code: settings.devWeChatCodeUnbound },
   ];
 }
 
@@ -98,7 +98,7 @@ function drawChooser(accounts: readonly WeChatStandInAccount[]): Promise<StandIn
     const sheet = document.createElement('div');
     sheet.className = 'wechat-stand-in';
     sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-label', 'WeChat stand-in');
+    sheet.setAttribute('aria-label', '微信授权（模拟）');
     Object.assign(sheet.style, {
       position: 'fixed',
       inset: '0',
@@ -119,7 +119,7 @@ function drawChooser(accounts: readonly WeChatStandInAccount[]): Promise<StandIn
       borderRadius: '12px 12px 0 0',
     });
     const title = document.createElement('p');
-    title.textContent = 'WeChat stand-in: authorize this app as';
+    title.textContent = '微信授权（本地模拟）：选择授权的账号';
     Object.assign(title.style, { margin: '0 0 4px', fontSize: '14px', color: '#333' });
     panel.append(title);
 
@@ -143,8 +143,8 @@ function drawChooser(accounts: readonly WeChatStandInAccount[]): Promise<StandIn
       panel.append(b);
     };
     for (const account of accounts) button(account.label, () => finish({ code: account.code }), true);
-    button('Refuse', () => finish({ errCode: WeChatErrCode.denied }), false);
-    button('Cancel', () => finish({ errCode: WeChatErrCode.cancelled }), false);
+    button('拒绝授权', () => finish({ errCode: WeChatErrCode.denied }), false);
+    button('取消', () => finish({ errCode: WeChatErrCode.cancelled }), false);
     sheet.append(panel);
     document.body.append(sheet);
   });
