@@ -1,5 +1,8 @@
 import { appNavigator } from '../../../common/navigator/navigator';
+import { InvitationDialog } from '../../../common/widgets/invitation-effects-dialog';
+import { UserGuideDialog, UserGuideType } from '../../../common/widgets/user-guide-dialog';
 import type { StudentEnity } from '../../../entity/common/student-enity';
+import { openConversionPage } from '../../message/open-conversion-page';
 import PlaceholderPage from '../placeholder-page';
 
 /** What the deposit page needs of a confirmed order. */
@@ -12,11 +15,26 @@ export interface DepositArgs {
 
 /**
  * After a successful take: the parents-notified animation, then the "order taken" card.
- * Settles once the card is gone, whichever way each of them was closed.
+ * Settles once the card is gone. The animation hands over to the card however it closed
+ * (the back action too), so the card shows exactly once.
  */
-export async function showTakeOrderSuccess(lead: StudentEnity, teacherPhoto: string): Promise<void> {
-  void lead;
-  void teacherPhoto;
+export function showTakeOrderSuccess(lead: StudentEnity, teacherPhoto: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    void new InvitationDialog({
+      onFinished: () => {
+        const guide: UserGuideDialog = new UserGuideDialog({
+          type: UserGuideType.orderSuccess,
+          data: '',
+          tapAnywhere: false,
+          mainCallback: () => guide.close(''),
+        });
+        void guide.showMydialog().then(() => resolve());
+      },
+      students: [lead],
+      screenWidth: window.innerWidth,
+      teacherPhoto,
+    }).showMydialog();
+  });
 }
 
 /** The deposit page of a confirmed order; settles with "OK" once paid, else "NO" or nothing. */
@@ -25,7 +43,7 @@ export function openDepositPage(args: DepositArgs): Promise<string | undefined> 
   return appNavigator.push<string>(<PlaceholderPage title="确认接单" showBack />, { name: 'WaitPayConfirmPage' });
 }
 
-/** The one-to-one chat with `userID`. */
+/** The one-to-one chat with `userID`, titled with the lead's name. */
 export function openChatPage(userID: string, title: string): void {
-  void appNavigator.push(<PlaceholderPage title={title} showBack />, { name: 'ConversionPage', args: userID });
+  void openConversionPage(userID, title);
 }

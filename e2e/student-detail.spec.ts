@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requestPaths, resetStandIn, topPage } from './app-shell-support';
+import { openListFromGallery, openVisitedLead, seededOrder, signedInClient, visitLead, type AnyData } from './student-detail-support';
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+const strip = (page: Page) => topPage(page).locator('.detail-bottom');
+
+/** Scrolls a list to its end until the footer says there is no more. */
+async function pageThrough(page: Page): Promise<void> {
+  const scroller = topPage(page).locator('.common-refresher');
+  await expect(topPage(page).locator('.student-common-list-row').first()).toBeVisible();
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+    await expect(topPage(page).getByText('～我也是有底线的～')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+async function listOpensDetail(page: Page, title: string, path: string): Promise<void> {
+  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+  await pageThrough(page);
+  expect((await requestPaths()).filter((p) => p === path)).toHaveLength(2);
+  await topPage(page).locator('.common-refresher').evaluate((el) => el.scrollTo(0, 0));
+  const first = topPage(page).locator('.student-common-list-row').first();
+  const name = (await first.locator('.list-student-card-who span').last().textContent())?.split(' | ')[0] ?? '';
+  await first.click();
+  await expect(topPage(page).locator('.orvo-app-bar-title-text')).toHaveText(name);
+  await expect(strip(page).getByRole('button', { name: '马上接单' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+}
+
+interface ImWindow {
+  __imStandIn: { receiveToast(notice: string): void };
+}
+
+test('the visit and follow notices open their lists, which page through and open a detail', async ({ page }) => {
+  await signedInClient(page);
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  for (const [type, title, path] of [
+    ['visit', '谁访问了我', '/teacher/visit/getvisitlist'],
+    ['follow', '谁关注了我', '/teacher/follow/getfollowlist'],
+  ] as const) {
+    await page.evaluate(
+      (notice) => (window as unknown as ImWindow).__imStandIn.receiveToast(notice),
+      JSON.stringify({ type, text: `${title}的提醒` }),
+    );
+    await page.getByRole('button', { name: new RegExp(`${title}的提醒`) }).click();
+    await listOpensDetail(page, title, path);
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+  }
+});
+
+test('the other two lists, from the development gallery, page through and open a detail', async ({ page }) => {
+  await signedInClient(page, '/#/gallery');
+  for (const [title, path] of [
+    ['我关注了谁', '/teacher/follow/getfollowlist'],
+    ['我访问过的', '/teacher/visit/getvisitlist'],
+  ] as const) {
+    const before = (await requestPaths()).filter((p) => p === path).length;
+    await openListFromGallery(page, title);
+    await pageThrough(page);
+    expect((await requestPaths()).filter((p) => p === path).length - before).toBe(2);
+    await topPage(page).locator('.student-common-list-row').first().click();
+    await expect(topPage(page).locator('.detail-bottom')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+  }
+});
+
+test('a lead offered by the parent is given up only after "仍要放弃"', async ({ page }) => {
+  const token = await signedInClient(page, '/#/gallery');
+  const order: AnyData = await seededOrder(token, '3', (o) => o.check_status === 2);
+  await visitLead(token, order.student_id, order.sc_id);
+  await openVisitedLead(page, order.nick);
+  await expect(strip(page).getByRole('button')).toHaveText(['放弃机会', '马上接单']);
+  await strip(page).getByRole('button', { name: '放弃机会' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('放弃后，将不可对该学生进行授课');
+  await dialog.getByRole('button', { name: '我再想想' }).click();
+  await expect(dialog).toBeHidden();
+  await strip(page).getByRole('button', { name: '放弃机会' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '仍要放弃' }).click();
+  await expect(strip(page).getByText('已放弃')).toBeVisible();
+  await expect(strip(page).getByRole('button')).toHaveCount(0);
+  expect((await requestPaths()).filter((p) => p === '/teacher/order/unpaid')).toHaveLength(1);
+});
+
+test('an accepted order copies the WeChat id, dials by a tel: link and opens the chat', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const token = await signedInClient(page, '/#/gallery');
+  const order: AnyData = await seededOrder(token, '5', (o) => o.identifier === '' && o.student_wechat !== null);
+  await visitLead(token, order.student_id, order.sc_id);
+  await openVisitedLead(page, order.nick);
+  const card = topPage(page).locator('.detail-contact');
+  await expect(card).toContainText(`电话：${order.student_mobile}`);
+  await card.getByRole('button', { name: '复制' }).click();
+  await expect(page.getByText('已复制到粘贴板')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(order.student_wechat);
+
+  await strip(page).getByRole('button', { name: '联系家长' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('link', { name: order.student_mobile })).toHaveAttribute('href', `tel:${order.student_mobile}`);
+  await expect(dialog).toContainText(`微       信：${order.student_wechat}`);
+  await dialog.getByRole('button', { name: '联系家长' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'ConversionPage');
+  await expect(topPage(page).locator('.orvo-app-bar-title-text')).toHaveText(order.nick);
+  expect(await requestPaths()).toContain('/student/message/create_account');
+});
+
+for (const how of ['its button', 'the back action during the animation']) {
+  test(`a taken lead plays the notice, shows "已接单" once, closes by ${how}, and reopens grey`, async ({ page }) => {
+    await signedInClient(page, '/#/gallery');
+    await openListFromGallery(page, '谁访问了我');
+    const first = topPage(page).locator('.student-common-list-row').first();
+    await first.click();
+    await expect(strip(page)).toHaveCSS('background-color', 'rgb(254, 241, 206)');
+    const take = strip(page).getByRole('button', { name: '马上接单' });
+    await take.click();
+    await take.click({ force: true }).catch(() => undefined);
+    await expect(page.getByText('正在通知家长...')).toBeVisible();
+    if (how !== 'its button') await page.goBack();
+    const guide = page.getByRole('dialog');
+    await expect(guide).toContainText('已接单');
+    await expect(guide).toContainText('请等待家长确认');
+    await expect(guide.getByText('已接单')).toHaveCount(1);
+    await guide.getByRole('button', { name: '继续接单' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { name: '谁访问了我' })).toBeVisible();
+    expect((await requestPaths()).filter((p) => p === '/teacher/order/create')).toHaveLength(1);
+
+    await first.click();
+    const grey = strip(page).getByRole('button', { name: '马上接单' });
+    await expect(grey).toBeDisabled();
+    await grey.click({ force: true });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await requestPaths()).filter((p) => p === '/teacher/order/create')).toHaveLength(1);
+    await expect(strip(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+}
