@@ -10,6 +10,15 @@ const newPhone = '13800138002';
 
 const km = (text: string) => (text.endsWith('km') ? Number.parseFloat(text) : Number.parseFloat(text) / 1000);
 
+/** The payment provider's notification of the payment named by `reference`. */
+function notify(standIn: ReturnType<typeof testStandIn>, reference: string) {
+  return standIn.app.request('/__stand-in/payment-notify', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ reference }),
+  });
+}
+
 describe('sign-in', () => {
   it('takes the fixed SMS code only, for the two known numbers', async () => {
     const standIn = testStandIn();
@@ -210,6 +219,8 @@ describe('orders', () => {
     expect(Object.keys(pay.data.response).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp']);
     expect(Object.values(pay.data.response).every((v) => typeof v === 'string')).toBe(true);
     expect(pay.data.response.timestamp).toMatch(/^[0-9]+$/);
+    expect(order.checkStatus).toBe(1);
+    expect((await notify(standIn, pay.data.response.prepayid)).status).toBe(200);
     expect((await call(standIn, '/api/payment/create_pay', [['order_sn', confirm.data.order_sn], ['pm_id', 'alipay']], token)).msg).toBe('订单已支付');
     expect(order.checkStatus).toBe(3);
     expect((await call(standIn, '/teacher/order/unpaid', [['order_id', order.id], ['type', '1']], token)).status).toBe(400);
@@ -361,9 +372,32 @@ describe('payments and verification', () => {
     const order = await call(standIn, '/api/payment/create_order', [['product_id', product.id], ['course', products.data.course]], token);
     const pay = await call(standIn, '/api/payment/create_pay', [['order_sn', order.data.order_sn], ['pm_id', 'alipay']], token);
     expect(pay.data.response).toEqual(expect.stringContaining(order.data.order_sn));
-    expect((await call(standIn, '/api/product/get_product_list', [['type', 'teacher'], ['course_id', '0']], token)).data.is_vip).toBe(1);
+    const isVip = async () => (await call(standIn, '/api/product/get_product_list', [['type', 'teacher'], ['course_id', '0']], token)).data.is_vip;
+    // Creating the payment pays nothing; the provider's notification does.
+    expect(await isVip()).toBe(0);
+    expect((await notify(standIn, new URLSearchParams(pay.data.response as string).get('nonce') ?? '')).status).toBe(200);
+    expect(await isVip()).toBe(1);
     const other = await signIn(standIn, completePhone);
     expect((await call(standIn, '/api/payment/create_pay', [['order_sn', 'P1'], ['pm_id', 'wechat']], other)).msg).toBe('订单不存在');
+  });
+
+  it('settles a deposit only on the notification of one of its payments, each tap a new one', async () => {
+    const standIn = testStandIn();
+    const token = await signIn(standIn, completePhone);
+    const confirmable = standIn.world.orders.find((o) => o.teacherId === 't1001' && o.status === 3 && o.checkStatus === 1);
+    const unpaid = await call(standIn, '/teacher/order/unpaid', [['order_id', confirmable?.id ?? ''], ['type', '2']], token);
+    const sn = unpaid.data.order_sn as string;
+    const createPay = () => call(standIn, '/api/payment/create_pay', [['order_sn', sn], ['pm_id', 'wechat']], token);
+    const first = (await createPay()).data.response;
+    const second = (await createPay()).data.response;
+    expect(first.prepayid).not.toBe(second.prepayid);
+    expect((await notify(standIn, 'wx-made-up')).status).toBe(404);
+    expect(confirmable?.checkStatus).toBe(1);
+    expect((await notify(standIn, first.prepayid)).status).toBe(200);
+    expect(confirmable?.checkStatus).toBe(3);
+    // A late notification of the other payment changes nothing.
+    expect((await notify(standIn, second.prepayid)).status).toBe(200);
+    expect(confirmable?.checkStatus).toBe(3);
   });
 
   it('pages the balance log', async () => {

@@ -13,6 +13,7 @@ import { registerPaymentRoutes } from './routes/payment';
 import { registerProfileRoutes } from './routes/profile';
 import { registerRelationRoutes } from './routes/relations';
 import { registerVerifyRoutes } from './routes/verify';
+import { registerProviderHooks } from './provider-hooks';
 import type { StandInSettings } from './settings';
 import { expectedSign } from './sign';
 import { guestTeacherId } from './fixtures/teachers';
@@ -219,6 +220,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     return c.json({ ok: true });
   });
   app.get('/__stand-in/requests', (c) => c.json(requests));
+  registerProviderHooks(app, () => world);
 
   registerAgreementPages(app);
 

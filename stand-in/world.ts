@@ -93,6 +93,8 @@ export interface World {
   /** Authorization texts of 402 answers, each for one WeChat account. */
   authorizations: Map<string, string>;
   payments: Map<string, Payment>;
+  /** Provider payments started by create_pay: the provider's reference and the order number. */
+  payAttempts: Map<string, string>;
   uploads: Map<string, { bytes: Uint8Array; type: string }>;
   faceChecks: Map<string, string>;
   reports: { teacherId: string; uid: string; text: string }[];
@@ -168,6 +170,7 @@ export function createWorld(clock: () => number = Date.now): World {
     ]),
     authorizations: new Map(),
     payments: new Map(),
+    payAttempts: new Map(),
     uploads: new Map(),
     faceChecks: new Map(),
     reports: [],

@@ -8,10 +8,11 @@ import { nextId, type Payment, type World } from '../world';
 const product = { id: '1', title: '身份认证', price: '99.00', original_price: '199.00', img: '' };
 
 /**
- * The stand-in has no payment provider behind it: creating a payment settles it at once, and the
- * payment stand-ins of the client report success.
+ * Marks a payment paid. Only the provider's notification does this (the client's word that it
+ * paid counts for nothing); the client's payment stand-ins play the provider and notify.
  */
-function settle(world: World, payment: Payment): void {
+export function settle(world: World, payment: Payment): void {
+  if (payment.paid) return;
   payment.paid = true;
   const teacher = world.teachers.get(payment.teacherId);
   if (payment.kind === 'product' && teacher !== undefined) teacher.isVip = true;
@@ -53,14 +54,17 @@ export function registerPaymentRoutes(routes: RouteTable, settings: StandInSetti
       const payment = world.payments.get(sn);
       if (payment === undefined || payment.teacherId !== teacher.id) throw new Refusal('订单不存在');
       if (payment.paid) throw new Refusal('订单已支付');
-      settle(world, payment);
+      // Every call starts a new provider payment for the order; the provider names it in its
+      // notification by the reference handed out here.
       const nonce = randomBytes(16).toString('hex');
       const timestamp = String(world.now());
       if (method === 'wechat') {
+        const prepayid = `wx${randomBytes(14).toString('hex')}`;
+        world.payAttempts.set(prepayid, sn);
         const fields = {
           appid: settings.wechatAppId,
           partnerid: '1900000109',
-          prepayid: `wx${sn}`,
+          prepayid,
           package: 'Sign=WXPay',
           noncestr: nonce,
           timestamp,
@@ -68,6 +72,7 @@ export function registerPaymentRoutes(routes: RouteTable, settings: StandInSetti
         const sign = createHash('md5').update(Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&')).digest('hex').toUpperCase();
         return ok({ response: { ...fields, sign } });
       }
+      world.payAttempts.set(nonce, sn);
       const order = [
         ['app_id', '2021000000000000'],
         ['biz_content', JSON.stringify({ out_trade_no: sn, total_amount: payment.amount, subject: payment.kind === 'deposit' ? '接单保证金' : product.title })],

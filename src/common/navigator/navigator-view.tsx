@@ -2,7 +2,7 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { dialogHost } from '../dialog/dialog-host';
-import { appNavigator, type AppNavigator } from './navigator';
+import { appNavigator, type AppNavigator, type BackHandler } from './navigator';
 import type { RouteAware, RouteInfo } from './route-observer';
 import './navigator.css';
 
@@ -32,6 +32,19 @@ export function useRouteAware(aware: RouteAware, nav: AppNavigator = appNavigato
     nav.observer.subscribe(proxy, route);
     return () => nav.observer.unsubscribe(proxy);
   }, [nav, route]);
+}
+
+/**
+ * Makes the back action (the browser's back, the Android back button) run
+ * `handler` instead of closing the calling page, while the page is shown.
+ */
+export function useBackHandler(handler: BackHandler, nav: AppNavigator = appNavigator): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => nav.setBackHandler(route.id, () => latest.current()), [nav, route]);
 }
 
 interface NavigatorViewProps {

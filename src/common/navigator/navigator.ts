@@ -11,6 +11,12 @@ export interface RouteEntry extends RouteInfo {
 
 export type RouteBuilder = (args: unknown) => ReactNode;
 
+/**
+ * A page's own answer to the back action, which then does not close the page:
+ * the handler may close it itself (with a result) or leave it open.
+ */
+export type BackHandler = () => void;
+
 export interface PushOptions {
   name?: string;
   args?: unknown;
@@ -27,6 +33,8 @@ export class AppNavigator {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private firstDecides = true;
+  /** Pages that answer the back action themselves, by route id. */
+  private readonly backHandlers = new Map<number, BackHandler>();
 
   constructor() {
     this.stack = [this.firstEntry()];
@@ -117,10 +125,24 @@ export class AppNavigator {
     this.observer.notifyPush(entry, undefined);
   }
 
-  /** The back action: the top dialog first, when it allows it, else the top page. */
+  /** The back action: the top dialog first, when it allows it, else the top page or its own handler. */
   back(): boolean {
     if (dialogHost.back()) return true;
+    const top = this.stack[this.stack.length - 1] as RouteEntry;
+    const handler = this.backHandlers.get(top.id);
+    if (handler !== undefined && this.stack.length > 1) {
+      handler();
+      return true;
+    }
     return this.pop();
+  }
+
+  /** Lets the page of `routeId` answer the back action; returns the function that removes the handler. */
+  setBackHandler(routeId: number, handler: BackHandler): () => void {
+    this.backHandlers.set(routeId, handler);
+    return () => {
+      if (this.backHandlers.get(routeId) === handler) this.backHandlers.delete(routeId);
+    };
   }
 
   /** For tests: an empty stack that follows the first page again. */

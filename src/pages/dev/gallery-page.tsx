@@ -22,6 +22,7 @@ import { GalleryDialogs } from './gallery-dialogs';
 import { GalleryInfoset } from './gallery-infoset';
 import { GalleryPickers } from './gallery-pickers';
 import { GalleryStudentLists } from './gallery-student-lists';
+import { GalleryPayments } from './gallery-payments';
 import './gallery-page.css';
 
 const palette: [string, number][] = [
@@ -245,6 +246,8 @@ export default function GalleryPage() {
           </ul>
         </Section>
         <GalleryStudentLists />
+
+        <GalleryPayments />
       </div>
     </div>
   );

@@ -1,8 +1,11 @@
 import { WebPlugin } from '@capacitor/core';
 import { settings } from '../../common/settings';
+import { notifyStandInPayment } from '../payment-provider-stand-in';
+import { chooseInSheet } from '../stand-in-sheet';
 import {
   WeChatErrCode,
   type WeChatAuthRequest,
+  type WeChatPayRequest,
   type WeChatPlugin,
   type WeChatRegistration,
   type WeChatResponse,
@@ -31,6 +34,15 @@ export type StandInChoice = { readonly code: string } | { readonly errCode: numb
 /** Asks the person at the browser which answer to give; the default draws a small sheet. */
 export type StandInChooser = (accounts: readonly WeChatStandInAccount[]) => Promise<StandInChoice>;
 
+/** What the person chose for a payment. */
+export type StandInPayOutcome = 'paid' | 'failed' | 'cancelled';
+
+/** Asks the person at the browser how a payment ends; the default draws a small sheet. */
+export type StandInPayChooser = (request: WeChatPayRequest) => Promise<StandInPayOutcome>;
+
+/** The reason the stand-in gives for a failed payment. */
+export const standInPayFailure = '余额不足，请更换支付方式';
+
 /**
  * The local stand-in of the WeChat open SDK. It reaches no WeChat service:
  * an authorization request opens a sheet drawn over the page in which the
@@ -42,7 +54,11 @@ export class WeChatStandIn extends WebPlugin implements WeChatPlugin {
   /** Overrides the browser switch when set; tests use it. */
   installedOverride: boolean | undefined;
   chooser: StandInChooser = drawChooser;
+  payChooser: StandInPayChooser = drawPayChooser;
+  /** Tells the back end of a payment; tests replace it. */
+  notifyPaid: (reference: string) => Promise<boolean> = notifyStandInPayment;
   readonly sentRequests: WeChatAuthRequest[] = [];
+  readonly payRequests: WeChatPayRequest[] = [];
 
   get registeredAppId(): string | undefined {
     return this.registration?.appId;
@@ -69,6 +85,26 @@ export class WeChatStandIn extends WebPlugin implements WeChatPlugin {
     });
   }
 
+  /**
+   * Accepts the request at once, as the SDK does, and answers on the stream
+   * once the person chose. Paying notifies the back end with the prepay id
+   * first; when it does not take the notification the payment failed.
+   */
+  async pay(request: WeChatPayRequest): Promise<void> {
+    this.payRequests.push({ ...request });
+    void this.payChooser(request).then(async (outcome) => {
+      let response: WeChatResponse;
+      if (outcome === 'paid' && (await this.notifyPaid(request.prepayId))) {
+        response = { type: 'pay', errCode: WeChatErrCode.ok, errStr: '' };
+      } else if (outcome === 'cancelled') {
+        response = { type: 'pay', errCode: WeChatErrCode.cancelled, errStr: '' };
+      } else {
+        response = { type: 'pay', errCode: WeChatErrCode.failed, errStr: standInPayFailure };
+      }
+      this.notifyListeners('response', response);
+    });
+  }
+
   /** Sends `response` on the response stream as the SDK would. */
   respond(response: WeChatResponse): void {
     this.notifyListeners('response', response);
@@ -79,7 +115,10 @@ export class WeChatStandIn extends WebPlugin implements WeChatPlugin {
     this.registration = undefined;
     this.installedOverride = undefined;
     this.chooser = drawChooser;
+    this.payChooser = drawPayChooser;
+    this.notifyPaid = notifyStandInPayment;
     this.sentRequests.length = 0;
+    this.payRequests.length = 0;
     this.removeAllListeners();
   }
 }
@@ -94,60 +133,20 @@ function readInstalledSwitch(): string | null {
 
 /** The stand-in's sheet: one button per account and one to refuse. */
 function drawChooser(accounts: readonly WeChatStandInAccount[]): Promise<StandInChoice> {
-  return new Promise((resolve) => {
-    const sheet = document.createElement('div');
-    sheet.className = 'wechat-stand-in';
-    sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-label', '微信授权（模拟）');
-    Object.assign(sheet.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '10000',
-      display: 'flex',
-      flexDirection: 'column',
-      justifyContent: 'flex-end',
-      background: 'rgba(0,0,0,0.45)',
-      fontFamily: 'sans-serif',
-    });
-    const panel = document.createElement('div');
-    Object.assign(panel.style, {
-      background: '#fff',
-      padding: '16px',
-      display: 'flex',
-      flexDirection: 'column',
-      gap: '10px',
-      borderRadius: '12px 12px 0 0',
-    });
-    const title = document.createElement('p');
-    title.textContent = '微信授权（本地模拟）：选择授权的账号';
-    Object.assign(title.style, { margin: '0 0 4px', fontSize: '14px', color: '#333' });
-    panel.append(title);
+  return chooseInSheet<StandInChoice>('微信授权（模拟）', '微信授权（本地模拟）：选择授权的账号', [
+    ...accounts.map((account) => ({ label: account.label, value: { code: account.code }, primary: true })),
+    { label: '拒绝授权', value: { errCode: WeChatErrCode.denied } },
+    { label: '取消', value: { errCode: WeChatErrCode.cancelled } },
+  ]);
+}
 
-    const finish = (choice: StandInChoice) => {
-      sheet.remove();
-      resolve(choice);
-    };
-    const button = (label: string, onClick: () => void, primary: boolean) => {
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.textContent = label;
-      Object.assign(b.style, {
-        height: '40px',
-        border: 'none',
-        borderRadius: '6px',
-        fontSize: '15px',
-        background: primary ? '#07c160' : '#f2f2f2',
-        color: primary ? '#fff' : '#333',
-      });
-      b.addEventListener('click', onClick);
-      panel.append(b);
-    };
-    for (const account of accounts) button(account.label, () => finish({ code: account.code }), true);
-    button('拒绝授权', () => finish({ errCode: WeChatErrCode.denied }), false);
-    button('取消', () => finish({ errCode: WeChatErrCode.cancelled }), false);
-    sheet.append(panel);
-    document.body.append(sheet);
-  });
+/** The stand-in's pay sheet: pay, fail or cancel. */
+function drawPayChooser(): Promise<StandInPayOutcome> {
+  return chooseInSheet<StandInPayOutcome>('微信支付（模拟）', '微信支付（模拟）：请选择支付结果', [
+    { label: '立即支付', value: 'paid', primary: true },
+    { label: '模拟支付失败', value: 'failed' },
+    { label: '取消支付', value: 'cancelled' },
+  ]);
 }
 
 export const weChatStandIn = new WeChatStandIn();

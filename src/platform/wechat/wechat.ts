@@ -17,6 +17,7 @@ export interface WeChatAuthRequest {
 /** Outcome codes the SDK reports with each response. */
 export const WeChatErrCode = {
   ok: 0,
+  failed: -1,
   cancelled: -2,
   denied: -4,
 } as const;
@@ -31,10 +32,24 @@ export interface WeChatAuthResponse {
   readonly state?: string;
 }
 
+/** A pay request: the parameters the back end signed for one payment. */
+export interface WeChatPayRequest {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  /** Seconds since the epoch. */
+  readonly timeStamp: number;
+  readonly sign: string;
+}
+
 /** The answer to a pay request. */
 export interface WeChatPayResponse {
   readonly type: 'pay';
   readonly errCode: number;
+  /** The SDK's reason when the payment did not go through; may be empty. */
+  readonly errStr?: string;
   readonly extData?: string;
 }
 
@@ -47,6 +62,8 @@ export interface WeChatPlugin {
   isInstalled(): Promise<{ installed: boolean }>;
   /** Hands the request to WeChat; the answer arrives later as a "response" event. */
   sendAuth(request: WeChatAuthRequest): Promise<void>;
+  /** Hands the pay request to WeChat; the outcome arrives later as a "response" event. */
+  pay(request: WeChatPayRequest): Promise<void>;
   addListener(eventName: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
