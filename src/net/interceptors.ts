@@ -217,7 +217,7 @@ export class RequestLogInterceptor implements HttpInterceptor {
         debugLog(`╔ ${kind}`);
         block += `- ERROR:\n${RequestLogInterceptor._parseResponse(reply)}\n`;
       } else {
-        block += `- ERRORTYPE: HttpErrorKind.${kind}\n- MSG: ${messageOf(error)}\n`;
+        block += `- ERRORTYPE: HttpErrorKind.${kind}\n- MSG: ${maskedText(messageOf(error))}\n`;
       }
       debugLog(block);
     } catch {
