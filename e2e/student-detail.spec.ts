@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestPaths, resetStandIn, topPage } from './app-shell-support';
+import { queueReply, requestPaths, resetStandIn, topPage } from './app-shell-support';
 import { openListFromGallery, openVisitedLead, seededOrder, signedInClient, visitLead, type AnyData } from './student-detail-support';
 
 test.beforeEach(async () => {
@@ -140,3 +140,20 @@ for (const how of ['its button', 'the back action during the animation']) {
     await expect(strip(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   });
 }
+
+test('a list or a detail whose load fails shows the failure view, and its retry loads again', async ({ page }) => {
+  await signedInClient(page, '/#/gallery');
+  await queueReply({ path: '/teacher/follow/getfollowlist', rawBody: '<html>busy</html>' });
+  await openListFromGallery(page, '谁关注了我');
+  await expect(topPage(page).getByText('网络走丢了，稍后再试')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '点我刷新' }).click();
+  const first = topPage(page).locator('.student-common-list-row').first();
+  await expect(first).toBeVisible();
+
+  await queueReply({ path: '/teacher/search/get_student_detail_v2', status: 500, msg: '服务繁忙' });
+  await first.click();
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+  await expect(topPage(page).getByText('网络走丢了，稍后再试')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '点我刷新' }).click();
+  await expect(strip(page).getByRole('button', { name: '马上接单' })).toBeVisible();
+});

@@ -88,6 +88,7 @@ export function StudentCommonListView() {
   return (
     <PageBaseWidget
       statu={listStatus(state)}
+      // Every failed load offers a retry, so no failure leaves the page stuck.
       onRetry={() => bloc.add(new RequestStudentListEvent(true))}
       child={
         <CommonRefresher

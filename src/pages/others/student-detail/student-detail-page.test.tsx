@@ -163,6 +163,25 @@ describe('StudentDetailPage by order status', () => {
   });
 });
 
+describe('StudentDetailPage failures', () => {
+  it('shows the failure view after a refused load, with its msg as a toast, and a retry that loads again', async () => {
+    repo.getStudentDetail.mockResolvedValueOnce(reply(400, '学生需求不存在', null));
+    render(
+      <>
+        <NavigatorView first={<StudentDetailPage title="王同学" studentId="42" scId="7" />} firstKey="detail" />
+        <DialogHostView />
+      </>,
+    );
+    await settle();
+    expect(screen.getByText('网络走丢了，稍后再试')).toBeTruthy();
+    expect(toast).toHaveBeenCalledWith('学生需求不存在');
+    repo.getStudentDetail.mockResolvedValueOnce(reply(200, '', lead({ status: 0 })));
+    fireEvent.click(screen.getByRole('button', { name: '点我刷新' }));
+    await settle();
+    expect(stripButtons()).toEqual(['马上接单']);
+  });
+});
+
 function cleanupAll(): void {
   dialogHost.closeAll();
   appNavigator.reset();

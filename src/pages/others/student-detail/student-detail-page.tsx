@@ -97,6 +97,8 @@ export function StudenDetailView({ studentId, scId }: { studentId: string; scId:
   return (
     <PageBaseWidget
       statu={pageStatus[state.statu]}
+      // Every failed load offers a retry, so no failure leaves the page stuck.
+      onRetry={() => bloc.add(new RequestStudentDetailEvent(studentId, scId))}
       child={
         <div className="student-detail-body">
           <div className="student-detail-scroll" onScroll={onScroll}>
