@@ -74,6 +74,10 @@ async function settle(): Promise<void> {
 
 async function open(detail: StudentDetailEnity) {
   repo.getStudentDetail.mockResolvedValue(reply(200, '', detail));
+  await mountPage();
+}
+
+async function mountPage() {
   render(
     <>
       <NavigatorView first={<StudentDetailPage title="王同学" studentId="42" scId="7" />} firstKey="detail" />
@@ -166,13 +170,7 @@ describe('StudentDetailPage by order status', () => {
 describe('StudentDetailPage failures', () => {
   it('shows the failure view after a refused load, with its msg as a toast, and a retry that loads again', async () => {
     repo.getStudentDetail.mockResolvedValueOnce(reply(400, '学生需求不存在', null));
-    render(
-      <>
-        <NavigatorView first={<StudentDetailPage title="王同学" studentId="42" scId="7" />} firstKey="detail" />
-        <DialogHostView />
-      </>,
-    );
-    await settle();
+    await mountPage();
     expect(screen.getByText('网络走丢了，稍后再试')).toBeTruthy();
     expect(toast).toHaveBeenCalledWith('学生需求不存在');
     repo.getStudentDetail.mockResolvedValueOnce(reply(200, '', lead({ status: 0 })));
