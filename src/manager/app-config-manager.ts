@@ -74,8 +74,12 @@ export class AppConfigManager {
       if (version !== undefined && version !== null && version !== PACKAGED_CITY_VERSION) return null;
       const text = await loadCityAsset();
       if (text === '') return null;
+      // A whole country's list is large: reading the text and building the records run as
+      // separate tasks, so neither holds the screen for long.
+      await nextTask();
       const json = decodeJson(text);
       if (!isJsonObject(json)) throw new TypeError('not an object');
+      await nextTask();
       const reply = BaseDto.fromJson(json, CityEntity);
       this.cityEntity = reply.data;
       return reply;
@@ -97,6 +101,10 @@ export class AppConfigManager {
     for (const [key, text] of this.httpCommonParams ?? []) if (key === name) value = text;
     return value;
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function loadCityAsset(): Promise<string> {

@@ -119,6 +119,20 @@ export function AreaSelection({ provinces, hotList, onDone, initialProvinceId, i
     };
   }, []);
 
+  // The wheels measure themselves as they mount, which forces a layout; they mount once the sheet
+  // has been drawn, so that opening never holds the screen in one long task.
+  const [wheelsShown, setWheelsShown] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = window.requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setWheelsShown(true), 0);
+    });
+    return () => {
+      window.cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+
   const province = provinces[at.proviceIndex];
   const cities = citiesOf(province);
   const city = cities[at.cityIndex];
@@ -160,32 +174,36 @@ export function AreaSelection({ provinces, hotList, onDone, initialProvinceId, i
       </label>
       <HotCityView hotList={hotList} onTap={(hot) => setAt((from) => selectHotCity(provinces, from, hot))} />
       <div className="area-wheels">
-        <div className="area-wheel" data-testid="province-wheel">
-          <PickerView
-            columns={provinceColumn}
-            value={provinceValue}
-            renderLabel={provinceLabel}
-            mouseWheel
-            onChange={(value) => {
-              const i = indexOf(value);
-              if (locked.current || i === null || i === at.proviceIndex) return;
-              setAt(selectProvince(i));
-            }}
-          />
-        </div>
-        <div className="area-wheel" data-testid="city-wheel">
-          <PickerView
-            columns={cityColumn}
-            value={cityValue}
-            renderLabel={cityLabel}
-            mouseWheel
-            onChange={(value) => {
-              const j = indexOf(value);
-              if (locked.current || j === null || j === at.cityIndex) return;
-              setAt(selectCity(at, j));
-            }}
-          />
-        </div>
+        {wheelsShown && (
+          <>
+            <div className="area-wheel" data-testid="province-wheel">
+              <PickerView
+                columns={provinceColumn}
+                value={provinceValue}
+                renderLabel={provinceLabel}
+                mouseWheel
+                onChange={(value) => {
+                  const i = indexOf(value);
+                  if (locked.current || i === null || i === at.proviceIndex) return;
+                  setAt(selectProvince(i));
+                }}
+              />
+            </div>
+            <div className="area-wheel" data-testid="city-wheel">
+              <PickerView
+                columns={cityColumn}
+                value={cityValue}
+                renderLabel={cityLabel}
+                mouseWheel
+                onChange={(value) => {
+                  const j = indexOf(value);
+                  if (locked.current || j === null || j === at.cityIndex) return;
+                  setAt(selectCity(at, j));
+                }}
+              />
+            </div>
+          </>
+        )}
         <div className="area-wheel-band" aria-hidden="true">
           <span>省份</span>
           <span>城市</span>
