@@ -127,6 +127,7 @@ describe('student leads', () => {
     }
     const elsewhere = await call(standIn, '/teacher/search/get_student_list_v2', [['city', '110100'], ['page', '1']], token);
     expect([elsewhere.data.count, elsewhere.data.district_name]).toEqual([0, '北京市']);
+    expect(elsewhere.data).not.toHaveProperty('list');
     expect(world.leads.length).toBeGreaterThan(0);
   });
 

@@ -87,6 +87,7 @@ describe('the seeded world', () => {
     expect(teacherPeople.map((t) => [t.imIdentifier, t.phone])).toEqual([
       ['teacher_t1001', '13800138001'],
       ['teacher_t1002', '13800138002'],
+      ['teacher_t1003', '13800138003'],
     ]);
     const world = createWorld();
     expect(orderStudentPeople).toHaveLength(world.orders.length);

@@ -72,7 +72,8 @@ export function registerHomeRoutes(routes: RouteTable): void {
 
       const { slice, count, totalPage } = pageOf(matches, page, limit);
       return ok({
-        list: slice.map(({ lead }) => leadJson(world, lead, teacher, from)),
+        // Like the real service, a page with nobody on it carries no list at all.
+        ...(slice.length === 0 ? {} : { list: slice.map(({ lead }) => leadJson(world, lead, teacher, from)) }),
         district_count: world.leads.filter(area.test).length,
         district_name: area.name,
         count,

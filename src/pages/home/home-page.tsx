@@ -1,8 +1,73 @@
-import PlaceholderPage from '../others/placeholder-page';
+import { useEffect } from 'react';
+import { debugLog } from '../../common/debug-log';
+import { useRouteAware } from '../../common/navigator/navigator-view';
+import { UserManager } from '../../manager/user-manager';
+import { EventBusUtil, LocationDoneEvent } from '../../utils/event-bus-utils';
+import { useRootBloc } from '../root/bloc/root-bloc-context';
+import { MsgUnReadCountEvent, RequestMsgListEvent, UserInfoEvent, UserSubjectsEvent } from '../root/bloc/root-event';
+import { HomeBloc } from './bloc/home-bloc';
+import { HomeBlocContext } from './bloc/home-bloc-context';
+import { InitStateEvent, RequestLocationEvent } from './bloc/home-event';
+import { AppBarComponent } from './widgets/app-bar-component';
+import { HomePageView } from './widgets/home-page-view';
+import './home-page.css';
+
+function createHomeBloc(): HomeBloc {
+  const bloc = new HomeBloc();
+  bloc.add(new InitStateEvent());
+  bloc.add(new RequestLocationEvent());
+  return bloc;
+}
+
+/**
+ * Runs once the app's first location attempt has ended. A failure to read the sign-in record
+ * throws, which keeps the subscription for the next attempt.
+ */
+async function onFirstLocationDone(): Promise<void> {
+  const auth = await UserManager.getInstance().getAuthInfo();
+  // The new-teacher flow (register box, recommended students, profile nudge) starts from here.
+  void auth;
+}
+
+/** Reacts to the first `LocationDoneEvent` only, for the life of the page. */
+function useFirstLocationDone(reaction: () => Promise<void>): void {
+  useEffect(() => {
+    let done = false;
+    const subscription = EventBusUtil.listen(LocationDoneEvent, () => {
+      if (done) return;
+      reaction().then(
+        () => {
+          done = true;
+          subscription.cancel();
+        },
+        (error: unknown) => debugLog('LocationDoneEvent:', error),
+      );
+    });
+    return () => subscription.cancel();
+  }, [reaction]);
+}
 
 /** The home tab: the students near the teacher. */
 export function HomePage() {
-  return <PlaceholderPage title="HomePage" />;
+  const rootBloc = useRootBloc();
+
+  useEffect(() => {
+    rootBloc.add(new MsgUnReadCountEvent());
+    rootBloc.add(new RequestMsgListEvent());
+    rootBloc.add(new UserInfoEvent());
+    rootBloc.add(new UserSubjectsEvent());
+  }, [rootBloc]);
+  useFirstLocationDone(onFirstLocationDone);
+  useRouteAware({ didPush: () => debugLog('---------aciticty didPush') });
+
+  return (
+    <HomeBlocContext.Provider create={createHomeBloc}>
+      <div className="home-page" data-page="HomePage">
+        <AppBarComponent onCityTap={() => undefined} />
+        <HomePageView />
+      </div>
+    </HomeBlocContext.Provider>
+  );
 }
 
 HomePage.routeName = 'HomePage';

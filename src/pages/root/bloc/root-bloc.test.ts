@@ -223,12 +223,12 @@ describe('UserSubjectsEvent', () => {
     expect(UserInfoUtil.coursId).toBe(5);
   });
 
-  it('a transport failure emits and fires nothing', async () => {
+  it('a transport failure emits nothing and fires an event without a list', async () => {
     const { states, fired } = await runSubjects(async () => {
       throw new Error('Network Error');
     });
     expect(states).toHaveLength(0);
-    expect(fired).toHaveLength(0);
+    expect(fired.map((e) => e.list)).toEqual([null]);
   });
 });
 

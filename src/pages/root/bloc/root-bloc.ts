@@ -164,6 +164,8 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
       reply = await this.deps.userRepository.getUserSubjectsInfo();
     } catch (error) {
       debugLog('UserSubjectsEvent:', error);
+      // The home tab waits for this event: without a reply it still learns there is no list.
+      EventBusUtil.fire(new SubjectListEvent(null));
       return;
     }
     const list = reply.data?.list ?? null;

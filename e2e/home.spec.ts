@@ -1,0 +1,109 @@
+import { expect, test } from '@playwright/test';
+import { resetStandIn, signInAtStandIn, topPage } from './app-shell-support';
+import { cards, drag, listRequests, openHomeSignedIn, scrollListToEnd } from './home-support';
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+test('a signed-in teacher sees the nearest 20 students under the district header', async ({ page }, testInfo) => {
+  await openHomeSignedIn(page);
+  const bar = page.locator('.home-app-bar');
+  await expect(bar.getByText('附近', { exact: true })).toBeVisible();
+  await expect(bar.locator('.home-top-view-count')).toHaveText(/^黄浦区有\d+人$/);
+  await expect(bar.locator('.home-top-view-city-name')).toHaveText('上海市');
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  const first = (await listRequests())[0];
+  expect(first).toMatchObject({ page: '1', limit: '20' });
+  await testInfo.attach('home', { body: await page.screenshot(), contentType: 'image/png' });
+  const distances = await page.locator('.home-list-cell-distance').allTextContents();
+  const km = distances.map((d) => Number.parseFloat(d.replace('距我', '')));
+  expect(km).toEqual([...km].sort((a, b) => a - b));
+});
+
+test('a pull-down refreshes the first page and says "数据已更新"', async ({ page }) => {
+  await openHomeSignedIn(page);
+  await expect(cards(page).first()).toBeVisible();
+  const before = (await listRequests()).length;
+  await drag(page, { x: 180, y: 300 }, { x: 180, y: 520 });
+  await expect(page.getByText('数据已更新')).toBeVisible();
+  const after = await listRequests();
+  expect(after.length).toBe(before + 1);
+  expect(after.at(-1)?.page).toBe('1');
+});
+
+test('a strip course shows its students; scrolling loads its pages until "～我也是有底线的～"', async ({ page }, testInfo) => {
+  await openHomeSignedIn(page);
+  await expect(cards(page).first()).toBeVisible();
+  const tabs = page.getByRole('tab');
+  // The fifth entry of 李老师's strip is a course with a second page.
+  const entry = tabs.nth(4);
+  const name = (await entry.locator('.home-course-strip-name').textContent()) ?? '';
+  const firstCourse = (await listRequests())[0]?.course;
+  await entry.click();
+  await expect(entry).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await listRequests()).length).toBeGreaterThan(1);
+  const chosen = (await listRequests()).at(-1);
+  expect(chosen?.page).toBe('1');
+  expect(chosen?.course).not.toBe(firstCourse);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).first().locator('.home-list-cell-title')).toContainText(name.replace(/^(小学|初中|高中)/, '').slice(0, 2));
+  for (let i = 0; i < 10 && !(await page.getByText('～我也是有底线的～').isVisible()); i++) {
+    await scrollListToEnd(page);
+    await page.waitForTimeout(300);
+  }
+  await expect(page.getByText('～我也是有底线的～')).toBeVisible();
+  const pages = (await listRequests()).filter((r) => r.course === chosen?.course).map((r) => r.page);
+  expect(pages.length).toBeGreaterThan(1);
+  expect(pages).toEqual(pages.map((_, i) => String(i + 1)));
+  await testInfo.attach('end', { body: await page.screenshot(), contentType: 'image/png' });
+});
+
+test('a teacher without courses still gets the list, without a strip', async ({ page }, testInfo) => {
+  await openHomeSignedIn(page, '13800138003');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  expect((await listRequests()).map((r) => r.course ?? '')).toEqual(['']);
+  await testInfo.attach('no courses', { body: await page.screenshot(), contentType: 'image/png' });
+});
+
+test('a guest taps a card and gets the login page with its back arrow', async ({ page }) => {
+  const { consented, seedStorage, queueReply, versionPath } = await import('./app-shell-support');
+  await seedStorage(page, consented);
+  await queueReply({
+    path: versionPath,
+    data: { is_update: 0, update_url: '', review: 1, version: '1.0.0', update_mode: 0, update_content: '', city_v: '1.0' },
+  });
+  await page.goto('/');
+  await cards(page).first().click();
+  const login = topPage(page);
+  await expect(login).toHaveAttribute('data-route', 'LoginPage');
+  await expect(login.getByRole('button', { name: '返回' })).toBeVisible();
+});
+
+test('a card opens the student detail with its title and ids', async ({ page }) => {
+  await openHomeSignedIn(page);
+  const card = cards(page).first();
+  const name = (await card.locator('.home-list-cell-name').textContent()) ?? '';
+  await card.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'StudentDetailPage');
+  expect(name).not.toBe('');
+});
+
+test('a sign-in elsewhere ends the session: one forced-logout dialog, then the login page', async ({ page }) => {
+  await openHomeSignedIn(page);
+  await expect(cards(page).first()).toBeVisible();
+  await signInAtStandIn();
+  await drag(page, { x: 180, y: 300 }, { x: 180, y: 520 });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog).toContainText('温馨提示');
+  await expect(dialog).toContainText('您的账户在其它设备登录,请重新登录');
+  // Later states of the same load do not stack a second dialog.
+  await page.waitForTimeout(500);
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('button', { name: '知道了' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'LoginPage');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

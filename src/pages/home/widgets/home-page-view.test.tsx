@@ -1,0 +1,129 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '../../../entity/user/user-info';
+import { UserSubjectsEntity, UserSubjectsInfo } from '../../../entity/user/user-subjects-info';
+import { BaseDto } from '../../../net/base/base-dto';
+import { EventBusUtil, SubjectListEvent } from '../../../utils/event-bus-utils';
+import { RootBloc, type RootBlocDependencies } from '../../root/bloc/root-bloc';
+import { RootBlocContext } from '../../root/bloc/root-bloc-context';
+import { UserInfoEvent, UserSubjectsEvent } from '../../root/bloc/root-event';
+import type { StudentListEnity } from '../../../entity/common/student-enity';
+import { setUpHomeBloc, type Options } from '../bloc/home-bloc-fakes';
+import { HomeBlocContext } from '../bloc/home-bloc-context';
+import { RequestLocationEvent, RequestStudentListEvent } from '../bloc/home-event';
+import { HomePageView } from './home-page-view';
+
+const forcedLogout = vi.hoisted(() => vi.fn());
+vi.mock('../../others/app-in/forced-logout', () => ({ forcedLogout }));
+
+// jsdom has no layout: the virtualised list only needs its observer to exist.
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  },
+);
+
+afterEach(() => {
+  forcedLogout.mockClear();
+});
+
+function rootBloc(user: UserInfo | null, subjects: UserSubjectsInfo[] | null = []): RootBloc {
+  const deps: RootBlocDependencies = {
+    userRepository: {
+      getUserInfo: async () => new BaseDto(user === null ? 500 : 200, '', user),
+      getUserSubjectsInfo: async () => new BaseDto(200, '', new UserSubjectsEntity({ list: subjects })),
+    },
+    messageRepository: { getMessageConversationList: async () => [] },
+    userManager: () => ({ isLogin: true, getUserInfo: async () => null, setUserInfo: async () => undefined }),
+    imManager: () => ({ checkLogin: async () => undefined, checkUserInfo: async () => true, getTotalUnreadMessageCount: async () => 0 }),
+  };
+  return new RootBloc(deps);
+}
+
+async function mount(options: { user?: UserInfo | null; subjects?: UserSubjectsInfo[] | null; list?: Options['list'] } = {}) {
+  const home = setUpHomeBloc({ bus: (event) => EventBusUtil.fire(event), list: options.list });
+  const root = rootBloc(options.user ?? null, options.subjects === undefined ? [] : options.subjects);
+  const view = render(
+    <RootBlocContext.ValueProvider value={root}>
+      <HomeBlocContext.ValueProvider value={home.bloc}>
+        <HomePageView />
+      </HomeBlocContext.ValueProvider>
+    </RootBlocContext.ValueProvider>,
+  );
+  await act(async () => {
+    home.bloc.add(new RequestLocationEvent());
+    root.add(new UserInfoEvent());
+    root.add(new UserSubjectsEvent());
+    await root.settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await home.bloc.settled();
+  });
+  return { ...home, root, view };
+}
+
+const settle = (bloc: { settled(): Promise<void> }) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await bloc.settled();
+  });
+
+describe('HomePageView', () => {
+  it('a teacher without courses gets the home data once, with no course, and the list shows', async () => {
+    const { calls, view } = await mount({ subjects: [] });
+    expect(calls).toEqual(['save::', 'home', 'list:1:']);
+    expect(view.container.querySelector('.common-refresher')).not.toBeNull();
+  });
+
+  it('a subjects request that got no reply still lets the list show', async () => {
+    const home = setUpHomeBloc({ bus: (event) => EventBusUtil.fire(event) });
+    const root = rootBloc(null);
+    render(
+      <RootBlocContext.ValueProvider value={root}>
+        <HomeBlocContext.ValueProvider value={home.bloc}>
+          <HomePageView />
+        </HomeBlocContext.ValueProvider>
+      </RootBlocContext.ValueProvider>,
+    );
+    await act(async () => {
+      home.bloc.add(new RequestLocationEvent());
+      await home.bloc.settled();
+      // What the root container fires when the request fails without a reply.
+      EventBusUtil.fire(new SubjectListEvent(null));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await home.bloc.settled();
+    });
+    expect(home.calls).toEqual(['save::', 'home', 'list:1:']);
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
+  it('the first course list chooses course 0 and the home data loads with it', async () => {
+    const math = new UserSubjectsInfo({ courseId: '102', courseName: '小学数学' });
+    const { calls, bloc } = await mount({ subjects: [math] });
+    expect(calls).toEqual(['save::', 'home', 'list:1:102']);
+    expect(bloc.state.filterCourseIndex).toBe(0);
+  });
+
+  it('asks for the forced logout once per signed-out episode', async () => {
+    let status = 200;
+    const { bloc } = await mount({ list: async () => new BaseDto<StudentListEnity>(status, '', null) });
+    status = 498;
+    bloc.add(new RequestStudentListEvent(true));
+    bloc.add(new RequestStudentListEvent(false));
+    await settle(bloc);
+    expect(bloc.state.listStatu).toBe('logout');
+    expect(forcedLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, UserInfo | null, boolean]>([
+    ['no teacher: no banner', null, false],
+    ['a complete profile: no banner', new UserInfo({ id: '1', profileCompletePercentage: 100 }), false],
+    ['an incomplete profile: the banner', new UserInfo({ id: '1', profileCompletePercentage: 80 }), true],
+    ['no percentage: the banner', new UserInfo({ id: '1' }), true],
+  ])('%s', async (_name, user, shown) => {
+    await mount({ user });
+    expect(screen.queryByText('完善个人简历,1小时极速招生>') !== null).toBe(shown);
+  });
+});
