@@ -107,7 +107,8 @@ test('a failed send keeps the text and says "发送失败"', async ({ page }) =>
 });
 
 test('failed loads end in the failure view, and its retry loads', async ({ page }) => {
-  // The tab asks for the list when it is made and again for the tap that shows it.
+  // The home tab asks for the list at its start; the tab asks when it is made and again for the tap that shows it.
+  await queueReply({ path: statusPath, rawBody: 'not json' });
   await queueReply({ path: statusPath, rawBody: 'not json' });
   await queueReply({ path: statusPath, rawBody: 'not json' });
   await openMessagesTab(page);
