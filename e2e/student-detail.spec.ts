@@ -157,3 +157,24 @@ test('a list or a detail whose load fails shows the failure view, and its retry 
   await topPage(page).getByRole('button', { name: '点我刷新' }).click();
   await expect(strip(page).getByRole('button', { name: '马上接单' })).toBeVisible();
 });
+
+test('a chosen order is confirmed, its deposit paid through the checkout, and the detail reloads', async ({ page }) => {
+  const token = await signedInClient(page, '/#/gallery');
+  const order: AnyData = await seededOrder(token, '3', (o) => o.check_status === 1);
+  await visitLead(token, order.student_id, order.sc_id);
+  await openVisitedLead(page, order.nick);
+  await expect(strip(page).getByRole('button')).toHaveText(['放弃机会', '确认']);
+  await strip(page).getByRole('button', { name: '确认' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'WaitPayConfirmPage');
+  await topPage(page).getByRole('button', { name: '确认接单' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'VipPayPage');
+  await topPage(page).getByRole('button', { name: '确认支付' }).click();
+  await page.getByRole('dialog', { name: '微信支付（模拟）' }).getByRole('button', { name: '立即支付' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'WaitPayConfirmPage');
+  await expect(page.getByText('支付成功')).toBeVisible();
+  const loadsBefore = (await requestPaths()).filter((p) => p === '/teacher/search/get_student_detail_v2').length;
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(strip(page).getByText('已支付保证金，等待家长确认')).toBeVisible();
+  await expect(strip(page).getByRole('button', { name: '马上接单' })).toBeDisabled();
+  expect((await requestPaths()).filter((p) => p === '/teacher/search/get_student_detail_v2').length).toBeGreaterThan(loadsBefore);
+});

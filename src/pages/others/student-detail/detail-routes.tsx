@@ -1,17 +1,10 @@
-import { appNavigator } from '../../../common/navigator/navigator';
 import { InvitationDialog } from '../../../common/widgets/invitation-effects-dialog';
 import { UserGuideDialog, UserGuideType } from '../../../common/widgets/user-guide-dialog';
 import type { StudentEnity } from '../../../entity/common/student-enity';
 import { openConversionPage } from '../../message/open-conversion-page';
-import PlaceholderPage from '../placeholder-page';
+import { openWaitPayConfirmPage, type WaitPayConfirmArgs } from '../../vip/open-wait-pay-confirm-page';
 
-/** What the deposit page needs of a confirmed order. */
-export interface DepositArgs {
-  orderSn: string;
-  orderAmount: string;
-  studentPhoto: string;
-  teacherPhoto: string;
-}
+export type DepositArgs = WaitPayConfirmArgs;
 
 /**
  * After a successful take: the parents-notified animation, then the "order taken" card.
@@ -37,10 +30,9 @@ export function showTakeOrderSuccess(lead: StudentEnity, teacherPhoto: string): 
   });
 }
 
-/** The deposit page of a confirmed order; settles with "OK" once paid, else "NO" or nothing. */
+/** The deposit page of a confirmed order; settles with "OK" once paid there, else "NO". */
 export function openDepositPage(args: DepositArgs): Promise<string | undefined> {
-  void args;
-  return appNavigator.push<string>(<PlaceholderPage title="确认接单" showBack />, { name: 'WaitPayConfirmPage' });
+  return openWaitPayConfirmPage(args);
 }
 
 /** The one-to-one chat with `userID`, titled with the lead's name. */
