@@ -1,10 +1,169 @@
-import PlaceholderPage from '../others/placeholder-page';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { debugLog } from '../../common/debug-log';
+import { OrvoAppBar } from '../../common/widgets/appbar';
+import { OrvoButton } from '../../common/widgets/orvo-button';
+import { ColorUtils } from '../../utils/color-utils';
+import { DialogUtils } from '../../utils/dialog-utils';
+import { assetUrl } from '../../utils/image-utils';
+import { StorageUtils } from '../../utils/storage-utils';
+import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
+import { GenderSelectWidget } from './gender-select-widget';
+import { birthYears, DEFAULT_BIRTH_YEAR_INDEX, limitNickName, NICK_NAME_MAX_LENGTH, refusalOf } from './nick-name-rules';
+import { openCommunityPicker } from './open-community-picker';
+import { SelectWidget } from './select-widget';
+import { openSubjectSelectPage } from './subject-select-route';
+import { WheelPicker } from './wheel-picker';
+import './nick-name-set-page.css';
 
-/** The first page of the profile set-up (nickname, gender, birth year, community). */
-export function NickNameSetPage() {
-  return <PlaceholderPage title="NickNameSetPage" />;
+function store(key: string, value: string): Promise<void> {
+  return StorageUtils.setString(key, value).then(
+    () => undefined,
+    (error: unknown) => debugLog(`NickNameSetPage: storing ${key} failed`, error),
+  );
 }
 
-NickNameSetPage.routeName = 'NickNameSetPage';
+/**
+ * The first page of the profile set-up: nickname, gender, birth year and home community. Each
+ * answer is stored as it is given; "下一步" checks them and opens the subject choice.
+ */
+export function NickNameSetPage() {
+  const [nickName, setNickName] = useState('');
+  const [communityName, setCommunityName] = useState('');
+  const [birthYear, setBirthYear] = useState('');
+  const [gender, setGender] = useState('0');
+  const opening = useRef(false);
+
+  // The birth year and community already given (both removed at logout) survive a reload of the page.
+  useEffect(() => {
+    let open = true;
+    void Promise.all([StorageUtils.getString(StorageUtils.KEY_BirthYear), StorageUtils.getString(StorageUtils.KEY_AddressName)])
+      .then(([year, community]) => {
+        if (!open) return;
+        if (year !== null && birthYears.includes(year)) setBirthYear((now) => (now === '' ? year : now));
+        if (community !== null) setCommunityName((now) => (now === '' ? community : now));
+      })
+      .catch((error: unknown) => debugLog('NickNameSetPage: reading the stored answers failed', error));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const onNickNameChange = (event: ChangeEvent<HTMLInputElement>): void => {
+    const composing = (event.nativeEvent as InputEvent).isComposing === true;
+    setNickName(composing ? event.target.value : limitNickName(event.target.value));
+  };
+
+  const onGender = (code: number): void => {
+    unfocusOnTap();
+    const text = String(code);
+    setGender(text);
+    void store(StorageUtils.KEY_Gender, text);
+  };
+
+  const onBirthYear = (): void => {
+    unfocusOnTap();
+    WheelPicker.showWheelPicker(
+      birthYears,
+      (_picker, selected) => {
+        const year = birthYears[selected[0] ?? -1];
+        if (year === undefined) return;
+        setBirthYear(year);
+        void store(StorageUtils.KEY_BirthYear, year);
+      },
+      '请选择年份',
+      { index: DEFAULT_BIRTH_YEAR_INDEX },
+    );
+  };
+
+  const onCommunity = async (): Promise<void> => {
+    unfocusOnTap();
+    const community = await openCommunityPicker();
+    if (community === undefined) return;
+    const name = community.name ?? '';
+    void store(StorageUtils.KEY_Longitude, community.longitude ?? '');
+    void store(StorageUtils.KEY_Latitude, community.latitude ?? '');
+    void store(StorageUtils.KEY_AddressName, name);
+    setCommunityName(name);
+  };
+
+  const onNext = async (): Promise<void> => {
+    const refusal = refusalOf({ nickName, communityName, birthYear });
+    if (refusal !== undefined) {
+      DialogUtils.showToast(refusal);
+      return;
+    }
+    // One subject page at a time, however quickly the button is tapped.
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await Promise.all([
+        store(StorageUtils.KEY_BirthYear, birthYear),
+        store(StorageUtils.KEY_Gender, gender),
+        store(StorageUtils.KEY_NickName, nickName),
+        store(StorageUtils.KEY_AddressName, communityName),
+      ]);
+      await openSubjectSelectPage({ showBackArrow: true });
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <main
+      className="nick-name-set-page"
+      style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background.png')})` }}
+      onClick={onTapOutsideControls(unfocusOnTap)}
+    >
+      <div className="nick-name-set-bar">
+        <OrvoAppBar backgroundColor="transparent" isshowLeftArrow={false} />
+      </div>
+      <div className="nick-name-set-body">
+        <h1 className="nick-name-set-heading">欢迎来到Orvo老师端</h1>
+        <div className="nick-name-set-field">
+          <input
+            className="nick-name-set-input"
+            type="text"
+            inputMode="text"
+            placeholder="你的称呼"
+            aria-label="你的称呼"
+            maxLength={NICK_NAME_MAX_LENGTH}
+            value={nickName}
+            onChange={onNickNameChange}
+            onCompositionEnd={(event) => setNickName(limitNickName(event.currentTarget.value))}
+          />
+        </div>
+        <div className="nick-name-set-gender">
+          <GenderSelectWidget onChange={onGender} />
+        </div>
+        <div className="nick-name-set-select">
+          <SelectWidget value={birthYear} hint="出生年份" onTap={onBirthYear} />
+        </div>
+        <div className="nick-name-set-select">
+          <SelectWidget
+            value={communityName}
+            hint="居住小区"
+            onTap={() => {
+              onCommunity().catch((error: unknown) => debugLog('NickNameSetPage: the community choice failed', error));
+            }}
+          />
+        </div>
+        <div className="nick-name-set-next">
+          <OrvoButton
+            title="下一步"
+            titleColor={ColorUtils.white}
+            radius={5}
+            height={45}
+            fontSize={19}
+            onTap={() => {
+              onNext().catch((error: unknown) => debugLog('NickNameSetPage: opening the subjects failed', error));
+            }}
+          />
+        </div>
+      </div>
+    </main>
+  );
+}
+
+NickNameSetPage.routeName = 'NickNameSetPage' as const;
 
 export default NickNameSetPage;
