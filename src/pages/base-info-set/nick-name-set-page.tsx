@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { debugLog } from '../../common/debug-log';
 import { OrvoAppBar } from '../../common/widgets/appbar';
-import { OrvoButton } from '../../common/widgets/orvo-button';
-import { ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { StorageUtils } from '../../utils/storage-utils';
@@ -11,6 +9,7 @@ import { GenderSelectWidget } from './gender-select-widget';
 import { birthYears, DEFAULT_BIRTH_YEAR_INDEX, limitNickName, NICK_NAME_MAX_LENGTH, refusalOf } from './nick-name-rules';
 import { openCommunityPicker } from './open-community-picker';
 import { SelectWidget } from './select-widget';
+import { SetUpNextButton } from './set-up-next-button';
 import { openSubjectSelectPage } from './subject-select-route';
 import { WheelPicker } from './wheel-picker';
 import './nick-name-set-page.css';
@@ -148,16 +147,7 @@ export function NickNameSetPage() {
           />
         </div>
         <div className="nick-name-set-next">
-          <OrvoButton
-            title="下一步"
-            titleColor={ColorUtils.white}
-            radius={5}
-            height={45}
-            fontSize={19}
-            onTap={() => {
-              onNext().catch((error: unknown) => debugLog('NickNameSetPage: opening the subjects failed', error));
-            }}
-          />
+          <SetUpNextButton onTap={onNext} what="NickNameSetPage: opening the subjects" />
         </div>
       </div>
     </main>

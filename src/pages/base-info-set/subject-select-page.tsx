@@ -1,16 +1,14 @@
 import { useRef } from 'react';
 import { createBlocContext, useBlocState } from '../../common/bloc/bloc-react';
-import { debugLog } from '../../common/debug-log';
 import { OrvoAppBar } from '../../common/widgets/appbar';
-import { OrvoButton } from '../../common/widgets/orvo-button';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import type { SubjectListSubList } from '../../entity/subject-set/subject-entity';
-import { ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { popPage } from '../../utils/pop-page';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
+import { SetUpNextButton } from './set-up-next-button';
 import { SubjectAllView } from './subject-all-view';
 import { SubjectBloc } from './subject-bloc';
 import { SubjectRequestEvent } from './subject-event';
@@ -124,16 +122,7 @@ export function SubjectPageView({ state, onSelected }: SubjectPageViewProps) {
         </div>
       </div>
       <div className="subject-page-next">
-        <OrvoButton
-          title="下一步"
-          titleColor={ColorUtils.white}
-          radius={5}
-          height={45}
-          fontSize={19}
-          onTap={() => {
-            onNext().catch((error: unknown) => debugLog('SubjectSelectPage: storing the courses failed', error));
-          }}
-        />
+        <SetUpNextButton onTap={onNext} what="SubjectSelectPage: storing the courses" />
       </div>
     </div>
   );
