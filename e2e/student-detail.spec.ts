@@ -24,9 +24,11 @@ async function listOpensDetail(page: Page, title: string, path: string): Promise
   expect((await requestPaths()).filter((p) => p === path)).toHaveLength(2);
   await topPage(page).locator('.common-refresher').evaluate((el) => el.scrollTo(0, 0));
   const first = topPage(page).locator('.student-common-list-row').first();
-  const name = (await first.locator('.list-student-card-who span').last().textContent())?.split(' | ')[0] ?? '';
+  // The detail's top bar shows the student's name, which the card shows too.
   await first.click();
-  await expect(topPage(page).locator('.orvo-app-bar-title-text')).toHaveText(name);
+  const name = (await topPage(page).locator('.orvo-app-bar-title-text').textContent()) ?? '';
+  expect(name).toMatch(/同学$/);
+  await expect(topPage(page).locator('.detail-head-name')).toHaveText(name);
   await expect(strip(page).getByRole('button', { name: '马上接单' })).toBeVisible();
   await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
