@@ -1,11 +1,9 @@
 import { CHAT_AFTER_CONTACT_MS, ContactDialog } from '../../../common/widgets/contact-dialog';
 import type { StudentEnity } from '../../../entity/common/student-enity';
-import { TencentIMInfo } from '../../../entity/user/user-info';
-import { isJsonObject, jsonNumber, type JsonValue } from '../../../generated/json/json-codec';
-import { UserManager } from '../../../manager/user-manager';
 import { StudentRepository } from '../../../repo/student-repository';
 import { DialogUtils } from '../../../utils/dialog-utils';
-import { openChatPage, openDepositPage, showTakeOrderSuccess } from './detail-routes';
+import { showTakeOrderSuccess } from './detail-routes';
+import { askGiveUp, confirmOrder, giveUpOrder, openStudentChat, teacherPhoto, type OrderRepository } from './order-flows';
 import { OrderTapKind } from './student-order-status';
 
 /** What the order actions need of the page they act for. */
@@ -17,33 +15,6 @@ export interface OrderActionHost {
   reload(): void;
   /** Closes the detail page (and only it). */
   closePage(): void;
-}
-
-type OrderRepository = Pick<StudentRepository, 'createStudentOrder' | 'orderUnpaid' | 'createVirtualImAccount'>;
-
-/** A field of a reply's data as text: texts as they are, numbers written out, anything else "". */
-function dataText(data: JsonValue, key: string): string {
-  if (!isJsonObject(data)) return '';
-  const value = data[key];
-  if (typeof value === 'string') return value;
-  const number = jsonNumber(value);
-  return number === undefined ? '' : String(value);
-}
-
-/** The IM identifier of a created student account, "" when the reply carries none that can be read. */
-function accountIdentifier(data: JsonValue): string {
-  const account = isJsonObject(data) ? data.tencent_im_user_info : undefined;
-  if (!isJsonObject(account)) return '';
-  try {
-    return TencentIMInfo.fromJson(account).identifier ?? '';
-  } catch {
-    return '';
-  }
-}
-
-async function teacherPhoto(): Promise<string> {
-  const teacher = await UserManager.getInstance().getUserInfo();
-  return teacher?.photo ?? '';
 }
 
 /**
@@ -69,8 +40,8 @@ export class DetailOrderActions {
         break;
       case 2:
       case 3:
-        if (kind === OrderTapKind.main) void this.exclusive(() => this.giveUpOrConfirm('2'));
-        else this.askGiveUp();
+        if (kind === OrderTapKind.main) void this.exclusive(() => this.confirm());
+        else askGiveUp(() => void this.exclusive(() => this.giveUp()));
         break;
       case 5:
         this.contact();
@@ -86,17 +57,6 @@ export class DetailOrderActions {
     void new ContactDialog(contact?.contactNumber, contact?.wechatId, () => {
       setTimeout(() => void this.exclusive(() => this.openChat()), CHAT_AFTER_CONTACT_MS);
     }).showMydialog();
-  }
-
-  private askGiveUp(): void {
-    DialogUtils.showCommonDialog(
-      '我再想想',
-      (index) => {
-        if (index === 0) void this.exclusive(() => this.giveUpOrConfirm('1'));
-      },
-      '放弃后，将不可对该学生进行授课',
-      { title: '温馨提示', btnTitle1: '仍要放弃' },
-    );
   }
 
   private async exclusive(action: () => Promise<void>): Promise<void> {
@@ -128,52 +88,18 @@ export class DetailOrderActions {
     }
   }
 
-  /** `type` "1" gives the order up, "2" confirms it and goes on to its deposit. */
-  private async giveUpOrConfirm(type: '1' | '2'): Promise<void> {
+  private async giveUp(): Promise<void> {
+    if (await giveUpOrder(this.repository, this.host.lead()?.orderInfo?.orderId ?? '')) this.host.reload();
+  }
+
+  private async confirm(): Promise<void> {
     const lead = this.host.lead();
-    const reply = await this.repository.orderUnpaid(lead?.orderInfo?.orderId ?? '', type);
-    if (reply.status !== 200) {
-      DialogUtils.showToast(reply.msg);
-      return;
-    }
-    if (type === '1') {
-      this.host.reload();
-      return;
-    }
-    const result = await openDepositPage({
-      orderSn: dataText(reply.data, 'order_sn'),
-      orderAmount: dataText(reply.data, 'order_amount'),
-      studentPhoto: lead?.photo ?? '',
-      teacherPhoto: await teacherPhoto(),
-    });
-    if (result === 'OK') this.host.reload();
+    if (await confirmOrder(this.repository, lead?.orderInfo?.orderId ?? '', lead?.photo ?? '')) this.host.reload();
   }
 
   private async openChat(): Promise<void> {
     const lead = this.host.lead();
     if (lead === null) return;
-    let identifier = lead.identifier ?? '';
-    if (identifier === '') {
-      DialogUtils.showProgress();
-      let reply: Awaited<ReturnType<OrderRepository['createVirtualImAccount']>>;
-      try {
-        reply = await this.repository.createVirtualImAccount(lead.id ?? '');
-      } catch {
-        void DialogUtils.hideProgress();
-        DialogUtils.showToast('网络错误');
-        return;
-      }
-      void DialogUtils.hideProgress();
-      if (reply.status !== 200) {
-        DialogUtils.showToast(reply.msg);
-        return;
-      }
-      identifier = accountIdentifier(reply.data);
-    }
-    if (identifier === '') {
-      DialogUtils.showToast('数据异常');
-      return;
-    }
-    openChatPage(identifier, lead.name ?? '');
+    await openStudentChat(this.repository, lead.id ?? '', lead.identifier ?? '', lead.name ?? '');
   }
 }
