@@ -1,13 +1,13 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../../common/debug-log';
 import { useRouteAware } from '../../common/navigator/navigator-view';
-import { UserManager } from '../../manager/user-manager';
 import { EventBusUtil, LocationDoneEvent } from '../../utils/event-bus-utils';
 import { useRootBloc } from '../root/bloc/root-bloc-context';
 import { MsgUnReadCountEvent, RequestMsgListEvent, UserInfoEvent, UserSubjectsEvent } from '../root/bloc/root-event';
 import { HomeBloc } from './bloc/home-bloc';
 import { HomeBlocContext } from './bloc/home-bloc-context';
 import { InitStateEvent, RequestLocationEvent } from './bloc/home-event';
+import { HomeNewUserFlow } from './home-new-user-flow';
 import { AppBarComponent } from './widgets/app-bar-component';
 import { HomePageView } from './widgets/home-page-view';
 import './home-page.css';
@@ -17,16 +17,6 @@ function createHomeBloc(): HomeBloc {
   bloc.add(new InitStateEvent());
   bloc.add(new RequestLocationEvent());
   return bloc;
-}
-
-/**
- * Runs once the app's first location attempt has ended. A failure to read the sign-in record
- * throws, which keeps the subscription for the next attempt.
- */
-async function onFirstLocationDone(): Promise<void> {
-  const auth = await UserManager.getInstance().getAuthInfo();
-  // The new-teacher flow (register box, recommended students, profile nudge) starts from here.
-  void auth;
 }
 
 /** Reacts to the first `LocationDoneEvent` only, for the life of the page. */
@@ -57,6 +47,10 @@ export function HomePage() {
     rootBloc.add(new UserInfoEvent());
     rootBloc.add(new UserSubjectsEvent());
   }, [rootBloc]);
+  // The register box is made once, at start; the flow runs after the first location attempt.
+  const [newUserFlow] = useState(() => new HomeNewUserFlow({ rootState: () => rootBloc.state }));
+  // A failure to read the sign-in record rejects, which keeps the subscription for the next attempt.
+  const onFirstLocationDone = useCallback(() => newUserFlow.onLocationDone(), [newUserFlow]);
   useFirstLocationDone(onFirstLocationDone);
   useRouteAware({ didPush: () => debugLog('---------aciticty didPush') });
 
