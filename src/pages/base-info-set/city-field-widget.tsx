@@ -21,6 +21,7 @@ import {
 } from './area-selection-model';
 import { HotCityView } from './hot-city-view';
 import { SearchIcon } from './search-icon';
+import './profile-pickers.css';
 import './city-field-widget.css';
 
 /** Closes the sheet that holds the picker; given by whoever shows it (see `showCityFieldSheet`). */
@@ -157,7 +158,7 @@ export function AreaSelection({ provinces, hotList, onDone, initialProvinceId, i
       <label className="area-search">
         <input
           ref={field}
-          className="area-search-input"
+          className="pill-search-input area-search-input"
           type="search"
           enterKeyHint="search"
           placeholder="请输入省份/城市"

@@ -6,6 +6,7 @@ import { assetUrl } from '../../utils/image-utils';
 import { unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { openCommunityPicker } from './open-community-picker';
+import './profile-pickers.css';
 import './contact-widget.css';
 
 /**
@@ -69,7 +70,7 @@ interface ContactCellProps {
 export function ContactCell({ value, hint, label, enable = false, isNumber = false, maxLength, onChanged, onTap }: ContactCellProps) {
   if (!enable) {
     return (
-      <button type="button" className="contact-cell" onClick={onTap}>
+      <button type="button" className="profile-field-box contact-cell" onClick={onTap}>
         <span className="contact-cell-label">{label}</span>
         <span className={value === '' ? 'contact-cell-value contact-cell-hint' : 'contact-cell-value'}>{value === '' ? hint : value}</span>
         <img src={assetUrl('assets/images/common/right_arrow_icon.png')} alt="" width={8} height={13} />
@@ -77,7 +78,7 @@ export function ContactCell({ value, hint, label, enable = false, isNumber = fal
     );
   }
   return (
-    <label className="contact-cell">
+    <label className="profile-field-box contact-cell">
       <span className="contact-cell-label">{label}</span>
       <input
         className="contact-cell-input"

@@ -11,6 +11,7 @@ import type { AreaInfo } from './area-selection-model';
 import { CommunitySearch } from './community-search';
 import { loadRegionChoices, showCityFieldSheet } from './region-picker';
 import { SearchIcon } from './search-icon';
+import './profile-pickers.css';
 import './mine-house-page.css';
 
 export interface MineHousePageProps {
@@ -68,7 +69,7 @@ export function MineHousePage({ cityName: firstCity }: MineHousePageProps) {
           <label className="mine-house-search">
             <SearchIcon size={18} color={0xff999999} />
             <input
-              className="mine-house-search-input"
+              className="pill-search-input mine-house-search-input"
               type="search"
               enterKeyHint="search"
               placeholder="小区搜索"

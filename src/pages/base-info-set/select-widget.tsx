@@ -12,7 +12,7 @@ export interface SelectWidgetProps {
 export function SelectWidget({ value, hint, onTap }: SelectWidgetProps) {
   const empty = value === '';
   return (
-    <button type="button" className="select-widget" onClick={onTap} aria-label={empty ? hint : `${hint}：${value}`}>
+    <button type="button" className="profile-field-box select-widget" onClick={onTap} aria-label={empty ? hint : `${hint}：${value}`}>
       <span className={empty ? 'select-widget-text select-widget-hint' : 'select-widget-text'}>{empty ? hint : value}</span>
       <img src={assetUrl('assets/images/common/arrow_down.png')} alt="" width={10} height={6} />
     </button>
