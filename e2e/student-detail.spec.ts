@@ -99,7 +99,7 @@ test('an accepted order copies the WeChat id, dials by a tel: link and opens the
   const card = topPage(page).locator('.detail-contact');
   await expect(card).toContainText(`电话：${order.student_mobile}`);
   await card.getByRole('button', { name: '复制' }).click();
-  await expect(page.getByText('已复制到粘贴板')).toBeVisible();
+  await expect(page.locator('.adm-toast-main')).toHaveText('已复制到粘贴板');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(order.student_wechat);
 
   await strip(page).getByRole('button', { name: '联系家长' }).click();
@@ -173,7 +173,7 @@ test('a chosen order is confirmed, its deposit paid through the checkout, and th
   await topPage(page).getByRole('button', { name: '确认支付' }).click();
   await page.getByRole('dialog', { name: '微信支付（模拟）' }).getByRole('button', { name: '立即支付' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'WaitPayConfirmPage');
-  await expect(page.getByText('支付成功')).toBeVisible();
+  await expect(page.locator('.adm-toast-main')).toHaveText('支付成功');
   const loadsBefore = (await requestPaths()).filter((p) => p === '/teacher/search/get_student_detail_v2').length;
   await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(strip(page).getByText('已支付保证金，等待家长确认')).toBeVisible();
