@@ -369,6 +369,9 @@ describe('payments and verification', () => {
     const token = await signIn(standIn, newPhone);
     const products = await call(standIn, '/api/product/get_product_list', [['type', 'teacher'], ['course_id', '0']], token);
     expect(products.data).toMatchObject({ is_vip: 0, course: '0' });
+    expect(products.data.product.map((p: { price: string }) => p.price)).toEqual(['99.00', '168.00']);
+    // Without a course the reply names none, so nothing can be ordered for it.
+    expect((await call(standIn, '/api/product/get_product_list', [['type', 'teacher']], token)).data.course).toBeUndefined();
     const product = products.data.product[0];
     const order = await call(standIn, '/api/payment/create_order', [['product_id', product.id], ['course', products.data.course]], token);
     const pay = await call(standIn, '/api/payment/create_pay', [['order_sn', order.data.order_sn], ['pm_id', 'alipay']], token);
@@ -415,12 +418,33 @@ describe('payments and verification', () => {
     const token = await signIn(standIn, newPhone);
     const tokenReply = () => call(standIn, '/api/face/describe_verify_token', [['user_type', 'teacher']], token);
     expect((await tokenReply()).msg).toBe('请先完成身份证信息验证');
-    expect((await call(standIn, '/api/idcard/verify', [['type', 'teacher'], ['idcard', '110105194912310021'], ['name', '张三']], token)).status).toBe(400);
-    expect((await call(standIn, '/api/idcard/verify', [['type', 'teacher'], ['idcard', '11010519491231002X'], ['name', '张三']], token)).status).toBe(200);
+    const idCheck = async (idcard: string, name: string) =>
+      (await call(standIn, '/api/idcard/verify', [['type', 'teacher'], ['idcard', idcard], ['name', name]], token)).msg;
+    expect(await idCheck('110105194912310021', '李明')).toBe('身份证号码有误，请核对后重新填写');
+    expect(await idCheck('11010519491231002X1', '李明')).toBe('身份证号码有误，请核对后重新填写');
+    expect(await idCheck('11010519491231002X', '李明李明李明李明李明李')).toBe('请填写真实姓名');
+    expect(await idCheck('310104198503152015', '王五')).toBe('姓名与身份证号码不一致');
+    expect(await idCheck('44030619920708123X', '赵六')).toBe('未查询到该身份证信息');
+    expect(await idCheck('11010519491231002X', '张三')).toBe('姓名与身份证号码不一致');
+    expect((await tokenReply()).msg).toBe('请先完成身份证信息验证');
+    expect(await idCheck('11010519491231002X', '李明')).toBe('身份证信息验证通过');
+
+    const result = (bizid: string) => call(standIn, '/api/face/describe_verify_result', [['user_type', 'teacher'], ['bizid', bizid]], token);
+    const faceNotify = (verifytoken: string, passed: boolean) =>
+      standIn.app.request('/__stand-in/face-notify', { method: 'POST', body: JSON.stringify({ verifytoken, passed }) });
+    const refused = (await tokenReply()).data.list;
+    expect((await result(refused.bizid)).msg).toBe('人脸识别尚未完成');
+    expect((await faceNotify(refused.verifytoken, false)).status).toBe(200);
+    expect((await faceNotify(refused.verifytoken, true)).status).toBe(404);
+    expect((await result(refused.bizid)).msg).toBe('人脸识别未通过，请重新认证');
+    expect((await call(standIn, '/teacher/account/get_user_info_v2', [], token)).data.is_verified).toBe('0');
+
     const face = await tokenReply();
     expect(face.data.list).toEqual({ verifytoken: expect.any(String), bizid: expect.any(String) });
-    const result = await call(standIn, '/api/face/describe_verify_result', [['user_type', 'teacher'], ['bizid', face.data.list.bizid]], token);
-    expect(result.status).toBe(200);
+    expect((await faceNotify('made-up', true)).status).toBe(404);
+    expect((await faceNotify(face.data.list.verifytoken, true)).status).toBe(200);
+    expect((await result(face.data.list.bizid)).status).toBe(200);
+    expect((await result(face.data.list.bizid)).msg).toBe('认证记录不存在');
     expect((await call(standIn, '/teacher/account/get_user_info_v2', [], token)).data.is_verified).toBe('1');
   });
 });

@@ -55,8 +55,8 @@ export interface Teacher extends Omit<TeacherSeed, 'education' | 'awards'> {
   followsMe: string[];
   iFollow: string[];
   balanceLog: BalanceEntry[];
-  /** The identity card checked last, which a face check needs first. */
-  idChecked?: { idcard: string; name: string };
+  /** Whether the last identity-card check passed, which a face check needs first. */
+  idChecked?: boolean;
 }
 
 export interface Payment {
@@ -67,6 +67,13 @@ export interface Payment {
   orderId?: string;
   productId?: string;
   paid: boolean;
+}
+
+export interface FaceCheck {
+  teacherId: string;
+  verifytoken: string;
+  /** Set by the face service's report; the client's word is not asked. */
+  verdict: 'pending' | 'passed' | 'failed';
 }
 
 export interface Session {
@@ -96,7 +103,8 @@ export interface World {
   /** Provider payments started by create_pay: the provider's reference and the order number. */
   payAttempts: Map<string, string>;
   uploads: Map<string, { bytes: Uint8Array; type: string }>;
-  faceChecks: Map<string, string>;
+  /** Face checks by bizid: whose, the token handed to the face service, and its verdict. */
+  faceChecks: Map<string, FaceCheck>;
   reports: { teacherId: string; uid: string; text: string }[];
   /** Counter for ids made while the stand-in runs. */
   serial: number;

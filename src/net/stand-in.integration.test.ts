@@ -192,7 +192,9 @@ describe('the client against the stand-in', () => {
     const pay = await VIPshipRepository.creatPay(sn, 'wechat');
     expect(pay.status).toBe(200);
     const token2 = await FaceAuthRepository.faceAuthrequestToken();
-    const bizid = (token2.data as { list: { bizid: string } }).list.bizid;
+    const { bizid, verifytoken } = (token2.data as { list: { bizid: string; verifytoken: string } }).list;
+    // The face service reports its verdict on the token before the client reports the result.
+    await standIn.app.request('/__stand-in/face-notify', { method: 'POST', body: JSON.stringify({ verifytoken, passed: true }) });
     expect((await FaceAuthRepository.faceAuthSuccess(bizid)).status).toBe(200);
     expect((await new AuthenticationRepository().fetchAuthCode(completePhone)).status).toBe(200);
     expect((await new AuthenticationRepository().weChatLogin('unknown')).status).toBe(400);

@@ -1,11 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { limitField, ok, oneOf, pageField, Refusal, required, type RouteTable } from '../router';
 import type { StandInSettings } from '../settings';
+import { productSeeds } from '../fixtures/verification';
 import { dateTimeText, pageOf } from '../views';
 import { nextId, type Payment, type World } from '../world';
 
-/** The one product on sale: the identity verification. */
-const product = { id: '1', title: '身份认证', price: '99.00', original_price: '199.00', img: '' };
 
 /**
  * Marks a payment paid. Only the provider's notification does this (the client's word that it
@@ -29,16 +28,21 @@ export function registerPaymentRoutes(routes: RouteTable, settings: StandInSetti
     auth: 'teacher',
     handle: ({ form, teacher }) => {
       oneOf(form, 'type', ['teacher']);
-      const courseId = required(form, 'course_id');
-      if (!/^[0-9]{1,9}$/.test(courseId)) throw new Refusal('参数错误：course_id');
-      return ok({ is_vip: teacher.isVip ? 1 : 0, course: courseId, img: [], product: [{ ...product }] });
+      // Without a course the products are still listed, but there is no course to order them for.
+      const courseId = form.get('course_id') ?? '';
+      if (courseId !== '' && !/^[0-9]{1,9}$/.test(courseId)) throw new Refusal('参数错误：course_id');
+      const products = productSeeds.map((p) => ({ ...p }));
+      const img = products.map((p) => p.img);
+      return ok(courseId === '' ? { is_vip: teacher.isVip ? 1 : 0, img, product: products } : { is_vip: teacher.isVip ? 1 : 0, course: courseId, img, product: products });
     },
   });
 
   routes.set('/api/payment/create_order', {
     auth: 'teacher',
     handle: ({ world, form, teacher }) => {
-      if (required(form, 'product_id') !== product.id) throw new Refusal('商品不存在');
+      const productId = required(form, 'product_id');
+      const product = productSeeds.find((p) => p.id === productId);
+      if (product === undefined) throw new Refusal('商品不存在');
       required(form, 'course');
       const sn = nextId(world, 'P');
       world.payments.set(sn, { sn, teacherId: teacher.id, kind: 'product', amount: product.price, productId: product.id, paid: false });
@@ -75,7 +79,7 @@ export function registerPaymentRoutes(routes: RouteTable, settings: StandInSetti
       world.payAttempts.set(nonce, sn);
       const order = [
         ['app_id', '2021000000000000'],
-        ['biz_content', JSON.stringify({ out_trade_no: sn, total_amount: payment.amount, subject: payment.kind === 'deposit' ? '接单保证金' : product.title })],
+        ['biz_content', JSON.stringify({ out_trade_no: sn, total_amount: payment.amount, subject: payment.kind === 'deposit' ? '接单保证金' : (productSeeds.find((p) => p.id === payment.productId)?.title ?? '') })],
         ['method', 'alipay.trade.app.pay'],
         ['timestamp', dateTimeText(world.now())],
         ['nonce', nonce],

@@ -1,9 +1,14 @@
-import { useState } from 'react';
+import { lazy, useState } from 'react';
+import { appNavigator } from '../../common/navigator/navigator';
 import { isJsonObject } from '../../generated/json/json-codec';
 import { UserManager } from '../../manager/user-manager';
 import { StudentRepository } from '../../repo/student-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
+import { useRootBloc } from '../root/bloc/root-bloc-context';
+import { UserSubjectsEvent } from '../root/bloc/root-event';
 import { openWaitPayConfirmPage } from '../vip/open-wait-pay-confirm-page';
+
+const FaceAuthPage = lazy(() => import('../vip/face-auth-page'));
 
 /**
  * Confirms the signed-in teacher's first order that waits for the teacher, as
@@ -29,6 +34,13 @@ async function openDepositOfFirstConfirmable(): Promise<string> {
 /** The payment pages, opened as the pages that use them would (development builds only). */
 export function GalleryPayments() {
   const [result, setResult] = useState('');
+  const rootBloc = useRootBloc();
+  // The product is sold for the teacher's current course, which the tab frame loads in the app.
+  const openVipPage = async (): Promise<void> => {
+    rootBloc.add(new UserSubjectsEvent());
+    await rootBloc.settled();
+    await appNavigator.pushNamed('VipPage');
+  };
   return (
     <section className="gallery-section" data-testid="payments">
       <h2 className="gallery-section-title">支付与认证</h2>
@@ -40,6 +52,17 @@ export function GalleryPayments() {
           }
         >
           确认接单并支付保证金
+        </button>
+        <button type="button" onClick={() => void openVipPage()}>
+          身份认证购买页
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void appNavigator.push<string>(<FaceAuthPage />, { name: 'FaceAuthPage' }).then((r) => setResult(String(r)))
+          }
+        >
+          实名认证
         </button>
       </div>
       <p className="gallery-note" data-testid="payments-result">

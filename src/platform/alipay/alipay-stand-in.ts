@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { notifyStandInPayment } from '../payment-provider-stand-in';
+import { notifyStandInPayment } from '../stand-in-back-end';
 import { chooseInSheet } from '../stand-in-sheet';
 import type { AlipayAnswer, AlipayPayOptions, AlipayPlugin } from './alipay';
 

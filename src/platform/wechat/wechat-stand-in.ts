@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { settings } from '../../common/settings';
-import { notifyStandInPayment } from '../payment-provider-stand-in';
+import { notifyStandInPayment } from '../stand-in-back-end';
 import { chooseInSheet } from '../stand-in-sheet';
 import {
   WeChatErrCode,
