@@ -57,7 +57,7 @@ export function HomePage() {
   return (
     <HomeBlocContext.Provider create={createHomeBloc}>
       <div className="home-page" data-page="HomePage">
-        <AppBarComponent onCityTap={() => undefined} />
+        <AppBarComponent />
         <HomePageView />
       </div>
     </HomeBlocContext.Provider>

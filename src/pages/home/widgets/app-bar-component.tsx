@@ -1,7 +1,11 @@
 import { useBlocState } from '../../../common/bloc/bloc-react';
+import type { AreaInfo } from '../../base-info-set/area-selection-model';
+import { openRegionPicker } from '../../base-info-set/region-picker';
+import type { HomeBloc } from '../bloc/home-bloc';
 import { useHomeBloc } from '../bloc/home-bloc-context';
+import { CitySelectDataChangeEvent, FilterSelectChangeEvent } from '../bloc/home-event';
 import type { HomeState } from '../bloc/home-state';
-import { districtName, nearbyText } from './home-city';
+import { districtIds, districtName, nearbyText } from './home-city';
 import './app-bar-component.css';
 
 export interface HomeTopViewProps {
@@ -27,17 +31,35 @@ export function HomeTopView({ state, onCityTap }: HomeTopViewProps) {
   );
 }
 
-export interface AppBarComponentProps {
-  /** Opens the city choice for the current state. */
-  onCityTap: (state: HomeState) => void;
+/** The picker's choice as the home city: names and ids split at ",", province first. */
+export function cityFromArea(info: AreaInfo): { district: string[]; district_ids: string[] } {
+  return { district: info.address.split(','), district_ids: info.districtIds.split(',') };
+}
+
+/**
+ * The city choice: the region picker over the region list, preselecting the current city. Without
+ * a region list nothing opens and nothing is said. A choice is stored and reloads the first page.
+ */
+export async function showCitySelctView(bloc: HomeBloc, state: HomeState): Promise<void> {
+  const [provinceId = '', cityId = '', districtId = ''] = districtIds(state);
+  await openRegionPicker({
+    initialProvinceId: provinceId,
+    initialCityId: cityId,
+    initialDistrictId: districtId,
+    onDone: (info) => {
+      bloc.add(new CitySelectDataChangeEvent(cityFromArea(info)));
+      bloc.add(new FilterSelectChangeEvent(2));
+    },
+  });
 }
 
 /** The home tab's bar in the palette's gradient. */
-export function AppBarComponent({ onCityTap }: AppBarComponentProps) {
-  const state = useBlocState(useHomeBloc());
+export function AppBarComponent() {
+  const bloc = useHomeBloc();
+  const state = useBlocState(bloc);
   return (
     <header className="home-app-bar">
-      <HomeTopView state={state} onCityTap={() => onCityTap(state)} />
+      <HomeTopView state={state} onCityTap={() => void showCitySelctView(bloc, state)} />
     </header>
   );
 }
