@@ -107,3 +107,32 @@ test('a sign-in elsewhere ends the session: one forced-logout dialog, then the l
   await expect(topPage(page)).toHaveAttribute('data-route', 'LoginPage');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('the city chosen in the top bar gives that city\'s students, and is kept for the next start', async ({ page }, testInfo) => {
+  await openHomeSignedIn(page);
+  await expect(cards(page).first()).toBeVisible();
+  const bar = page.locator('.home-app-bar');
+  await bar.getByRole('button', { name: /上海市/ }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.locator('.hot-city-tile', { hasText: '杭州市' }).click();
+  await page.waitForTimeout(300);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(bar.locator('.home-top-view-city-name')).toHaveText('杭州市');
+  await expect.poll(async () => (await listRequests()).at(-1)?.city).toBe('330100');
+  expect((await listRequests()).at(-1)?.page).toBe('1');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).first().locator('.home-list-cell-distance')).toHaveText(/距我\d+(\.\d+)?km/);
+  await testInfo.attach('hangzhou', { body: await page.screenshot(), contentType: 'image/png' });
+
+  // A city without students: the last city's cards go.
+  await bar.getByRole('button', { name: /杭州市/ }).click();
+  await sheet.locator('.hot-city-tile', { hasText: '北京市' }).click();
+  await page.waitForTimeout(300);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(bar.locator('.home-top-view-city-name')).toHaveText('北京市');
+  await expect(cards(page)).toHaveCount(0);
+
+  await page.reload();
+  await expect(bar.locator('.home-top-view-city-name')).toHaveText('北京市');
+  await expect.poll(async () => (await listRequests()).at(-1)?.city).toBe('110100');
+});

@@ -16,15 +16,14 @@ import { HomePageView } from './home-page-view';
 const forcedLogout = vi.hoisted(() => vi.fn());
 vi.mock('../../others/app-in/forced-logout', () => ({ forcedLogout }));
 
-// jsdom has no layout: the virtualised list only needs its observer to exist.
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe(): void {}
-    unobserve(): void {}
-    disconnect(): void {}
-  },
-);
+// jsdom has no layout: the virtualised list and the scrolled flag only need their observers to exist.
+class NoObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+vi.stubGlobal('ResizeObserver', NoObserver);
+vi.stubGlobal('IntersectionObserver', NoObserver);
 
 afterEach(() => {
   forcedLogout.mockClear();

@@ -167,14 +167,20 @@ function HomeListContent({ state, pinned, onFilterTap }: Omit<HomeStudentListPro
   const [isListScrolled, setIsListScrolled] = useState(true);
   const opening = useRef(false);
   const stopScroll = useRef<() => void>(() => undefined);
+  const leading = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (scrollParent === null) return;
-    const onScroll = (): void => setIsListScrolled(!(scrollParent.scrollTop <= 0));
-    scrollParent.addEventListener('scroll', onScroll, { passive: true });
+    const top = leading.current;
+    if (scrollParent === null || top === null) return;
+    // The leading item leaves the view once the list is scrolled; watching it needs no layout read.
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry !== undefined) setIsListScrolled(!entry.isIntersecting);
+    }, { root: scrollParent });
+    observer.observe(top);
     return () => {
       stopScroll.current();
-      scrollParent.removeEventListener('scroll', onScroll);
+      observer.disconnect();
     };
   }, [scrollParent]);
 
@@ -210,7 +216,7 @@ function HomeListContent({ state, pinned, onFilterTap }: Omit<HomeStudentListPro
 
   return (
     <>
-      <div className="home-list-leading" />
+      <div ref={leading} className="home-list-leading" />
       <div className={pinned ? 'home-list-strip home-list-strip-pinned' : 'home-list-strip'}>
         <HomeCourseFilterView
           // A strip first drawn before any course was chosen starts again once one is.
