@@ -25,7 +25,7 @@ async function openMessagesTab(page: Page, autoReply = false): Promise<void> {
   const bar = page.getByRole('navigation', { name: '底部导航' });
   await expect(bar).toBeVisible();
   // The IM client signs in at start-up; the list is asked for once it has.
-  await page.waitForFunction(() => (window as unknown as { __imStandIn?: { sdk: { signedInUser: string } } }).__imStandIn?.sdk.signedInUser !== '');
+  await page.waitForFunction(() => ((window as unknown as { __imStandIn?: { sdk: { signedInUser: string } } }).__imStandIn?.sdk.signedInUser ?? '') !== '');
   await page.evaluate((on) => (window as unknown as { __imStandIn: { setAutoReply(on: boolean): void } }).__imStandIn.setAutoReply(on), autoReply);
   await bar.getByRole('button', { name: '消息' }).click();
 }

@@ -226,6 +226,14 @@ describe('operations', () => {
     expect(log.lines.at(-1)).toBe('消息数：100');
   });
 
+  it('gettC2CHistoryMessage keeps messages of the same second in the order they were sent', async () => {
+    const im = await started();
+    const second = 1_700_000_000;
+    for (const text of ['一', '二', '三']) sdk.storeMessage(TEACHER, PARENT, { elemType: 1, timestamp: second, textElem: { text } });
+    const history = await im.gettC2CHistoryMessage(PARENT);
+    expect(history.filter((m) => m.timestamp === second).map((m) => m.textElem?.text)).toEqual(['一', '二', '三']);
+  });
+
   it('sendMsg reports before its caller gets the sent message', async () => {
     const order: string[] = [];
     const im = manager();

@@ -194,10 +194,14 @@ export class TencentIMManager {
     return count;
   }
 
-  /** The newest 100 messages with a peer, oldest first; a message without a time goes last. */
+  /**
+   * The newest 100 messages with a peer, oldest first; a message without a time goes last.
+   * Messages of the same second keep the order they were sent in.
+   */
   async gettC2CHistoryMessage(userId: string): Promise<ImMessage[]> {
     const answer = await this.sdk.messageManager.getC2CHistoryMessageList({ userID: userId, count: PAGE_SIZE });
-    const list = [...(answer.data ?? [])];
+    // The SDK answers newest first: turned round before the (stable) sort, ties come out oldest first.
+    const list = [...(answer.data ?? [])].reverse();
     debugLog(`消息数：${list.length}`);
     const time = (m: ImMessage): number => m.timestamp ?? Number.POSITIVE_INFINITY;
     return list.sort((a, b) => (time(a) === time(b) ? 0 : time(a) < time(b) ? -1 : 1));

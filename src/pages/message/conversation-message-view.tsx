@@ -45,12 +45,16 @@ export function ConversationInners({ userID }: { userID: string }) {
   const reversed = list.length >= REVERSED_FROM;
   const last = rows.at(-1)?.message;
   const lastId = last?.msgID;
+  // The newest message comes into view when the teacher was at the bottom, or sent it.
   const lastIsOwn = last?.isSelf === true;
+  const shownCount = useRef(rows.length);
   useEffect(() => {
-    // A new newest message comes into view when the teacher was at the bottom, or sent it.
-    if (!reversed || lastId === undefined) return;
+    const grew = rows.length > shownCount.current;
+    shownCount.current = rows.length;
+    // A longer list is followed by the list itself; a reload of the same length is followed here.
+    if (!reversed || grew || lastId === undefined) return;
     if (atBottom.current || lastIsOwn) listRef.current?.scrollToIndex({ index: 'LAST', align: 'end' });
-  }, [reversed, lastId, lastIsOwn]);
+  }, [reversed, lastId, lastIsOwn, rows.length]);
 
   return (
     <Virtuoso
@@ -61,6 +65,7 @@ export function ConversationInners({ userID }: { userID: string }) {
       computeItemKey={(_, row) => row.message.msgID ?? ''}
       initialTopMostItemIndex={reversed ? { index: 'LAST', align: 'end' } : 0}
       alignToBottom={reversed}
+      followOutput={(bottom) => (reversed && (bottom || lastIsOwn) ? 'auto' : false)}
       atBottomStateChange={(bottom) => {
         atBottom.current = bottom;
       }}
