@@ -285,6 +285,12 @@ describe('messaging', () => {
     const report = await call(standIn, '/api/expose/submit', [['type', 'teacher'], ['uid', ids[0] ?? ''], ['text', '   ']], token);
     expect(report.status).toBe(200);
     expect((await call(standIn, '/api/expose/submit', [['type', 'teacher'], ['uid', 'student_1'], ['text', 'x']], token)).status).toBe(400);
+    // 200 characters as the field counts them, each an emoji of several code points, pass; one more does not.
+    const family = '👨‍👩‍👧';
+    const report200 = await call(standIn, '/api/expose/submit', [['type', 'teacher'], ['uid', ids[0] ?? ''], ['text', family.repeat(200)]], token);
+    expect(report200.status).toBe(200);
+    const report201 = await call(standIn, '/api/expose/submit', [['type', 'teacher'], ['uid', ids[0] ?? ''], ['text', '一'.repeat(201)]], token);
+    expect([report201.status, report201.msg]).toEqual([400, '举报内容不能超过200字']);
   });
 });
 

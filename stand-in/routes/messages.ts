@@ -4,6 +4,7 @@ import { hasAcceptedOrderWithStudent, imInfoJson } from '../views';
 import type { Order, Student, Teacher, World } from '../world';
 
 const studentIdentifierPattern = /^student_([0-9]+)$/;
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 
 function studentOfIdentifier(world: World, identifier: string): Student | undefined {
   const match = studentIdentifierPattern.exec(identifier);
@@ -76,7 +77,8 @@ export function registerMessageRoutes(routes: RouteTable): void {
       oneOf(form, 'type', ['teacher']);
       const uid = required(form, 'uid');
       const text = required(form, 'text');
-      if ([...text].length > 200) throw new Refusal('举报内容不能超过200字');
+      // Counted as the client's field counts: characters as the reader sees them.
+      if ([...graphemes.segment(text)].length > 200) throw new Refusal('举报内容不能超过200字');
       if (studentOfIdentifier(world, uid) === undefined) throw new Refusal('举报对象不存在');
       world.reports.push({ teacherId: teacher.id, uid, text });
       return ok({}, '举报成功');
