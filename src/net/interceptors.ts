@@ -149,7 +149,9 @@ export class BodyInterceptor implements HttpInterceptor {
     const completed = new FormData();
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string' && value === '') continue;
-      completed.append(name, value);
+      // A multipart form carries every line break as CR LF; the signature must cover the text as
+      // it arrives, so a multi-line text is signed and sent in that form.
+      completed.append(name, typeof value === 'string' ? value.replace(/\r\n|\r|\n/g, '\r\n') : value);
     }
     for (const [name, value] of AppConfigManager.getInstance().httpCommonParams ?? []) completed.append(name, value);
     const token = await accessToken();

@@ -200,3 +200,15 @@ describe('the client against the stand-in', () => {
     expect((await new AuthenticationRepository().weChatLogin('unknown')).status).toBe(400);
   });
 });
+
+describe('multi-line texts', () => {
+  it('are signed as they arrive, so the back end accepts and keeps them', async () => {
+    token = await signIn(newPhone);
+    const infoSet = new InfoSetRepository();
+    expect((await infoSet.updateselfIntroduction('第一行\n第二行\r\n第三行')).status).toBe(200);
+    expect((await infoSet.updateRewardExp(JSON.stringify(['一等奖\n区级']))).status).toBe(200);
+    const detail = await new UserRepository().getUseDetailInfo();
+    expect(detail.data?.userInfo?.selfIntroduction).toBe('第一行\r\n第二行\r\n第三行');
+    expect(detail.data?.awardExp?.map((a) => a.eventName)).toEqual(['一等奖\n区级']);
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useState, type SetStateAction } from 'react';
+import { useCallback, useRef, useState, type SetStateAction } from 'react';
 
 const PREFIX = 'draft:';
 
@@ -25,13 +25,15 @@ function write(key: string, text: string): void {
  */
 export function useDraftText(key: string): [string, (next: SetStateAction<string>) => void] {
   const [text, setText] = useState(() => read(key));
+  const latest = useRef(text);
+  // Written at once, not inside a state update: a page that clears its draft and closes in the
+  // same tap is unmounted before React would run such an update.
   const update = useCallback(
     (next: SetStateAction<string>) => {
-      setText((current) => {
-        const value = typeof next === 'function' ? next(current) : next;
-        write(key, value);
-        return value;
-      });
+      const value = typeof next === 'function' ? next(latest.current) : next;
+      latest.current = value;
+      write(key, value);
+      setText(value);
     },
     [key],
   );

@@ -21,6 +21,7 @@ import { avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
 import { GalleryDialogs } from './gallery-dialogs';
 import { GalleryInfoset } from './gallery-infoset';
 import { GalleryPickers } from './gallery-pickers';
+import { GalleryProfileBlocks } from './gallery-profile-blocks';
 import { GalleryStudentLists } from './gallery-student-lists';
 import { GalleryPayments } from './gallery-payments';
 import './gallery-page.css';
@@ -181,6 +182,8 @@ export default function GalleryPage() {
         <GalleryDialogs />
 
         <GalleryInfoset />
+
+        <GalleryProfileBlocks />
 
         <Section title="BallBeatIndicator" testId="indicator">
           <BallBeatIndicator color={ColorUtils.mainColor} duration={500} />

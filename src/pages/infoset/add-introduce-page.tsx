@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { debugLog } from '../../common/debug-log';
 import { appNavigator } from '../../common/navigator/navigator';
 import { OrvoAppBar } from '../../common/widgets/appbar';
@@ -7,6 +7,8 @@ import { InfoSetRepository } from '../../repo/infoset-repository';
 import { ColorUtils } from '../../utils/color-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
+import { useDraftText } from '../../utils/use-draft-text';
+import { editorDraftKey } from './editor-draft';
 import { replyId, toastRefusal } from './editor-reply';
 import { useFormattedField } from './use-formatted-field';
 import './profile-editor-page.css';
@@ -23,9 +25,14 @@ export interface AddIntroducePageProps {
   text: string;
 }
 
-/** Edits the teacher's self-introduction, one free text of up to 500 characters. */
+/**
+ * Edits the teacher's self-introduction, one free text of up to 500 characters. Unsaved typing
+ * is kept as a draft until a save succeeds, so leaving the page or reloading the app loses none.
+ */
 export function AddIntroducePage({ text }: AddIntroducePageProps) {
-  const field = useFormattedField({ initial: text, maxLength: INTRODUCTION_MAX });
+  const [draft, setDraft] = useDraftText(editorDraftKey('introduce'));
+  const [initial] = useState(() => (draft !== '' ? draft : text));
+  const field = useFormattedField({ initial, maxLength: INTRODUCTION_MAX, onChanged: (next) => setDraft(next === text ? '' : next) });
   const saving = useRef(false);
 
   const save = async (): Promise<void> => {
@@ -37,6 +44,7 @@ export function AddIntroducePage({ text }: AddIntroducePageProps) {
       const reply = await new InfoSetRepository().updateselfIntroduction(field.text);
       if (reply.status === 200) {
         // A saved text always closes with a value, so the opener reloads and shows it.
+        setDraft('');
         appNavigator.pop(replyId(reply.data) ?? INTRODUCTION_SAVED);
         return;
       }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug-log';
 import { appNavigator } from '../../common/navigator/navigator';
 import { OrvoAppBar } from '../../common/widgets/appbar';
@@ -7,7 +7,9 @@ import { InfoSetRepository } from '../../repo/infoset-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
-import { awardEventList, canAddRow, newRow, rowsOf, type RewardRow } from './reward-rows';
+import { useDraftText } from '../../utils/use-draft-text';
+import { editorDraftKey } from './editor-draft';
+import { awardEventList, canAddRow, draftOf, newRow, rowsFromDraft, rowsOf, type RewardRow } from './reward-rows';
 import './add-reward-page.css';
 
 /** The value the editor closes with after a save. */
@@ -21,10 +23,22 @@ export interface AddRewardPageProps {
   awardList?: readonly UserDetailNewAwardExp[] | null;
 }
 
-/** Edits the teacher's certificates and awards as one list of rows, saved all at once. */
+/**
+ * Edits the teacher's certificates and awards as one list of rows, saved all at once. Unsaved
+ * rows are kept as a draft until a save succeeds, so leaving the page or reloading loses none.
+ */
 export function AddRewardPage({ awardList }: AddRewardPageProps) {
-  const [rows, setRows] = useState<readonly RewardRow[]>(() => rowsOf(awardList));
+  const [draft, setDraft] = useDraftText(editorDraftKey('awards'));
+  const [given] = useState(() => draftOf(rowsOf(awardList)));
+  const [rows, setRows] = useState<readonly RewardRow[]>(() => rowsFromDraft(draft) ?? rowsOf(awardList));
   const saving = useRef(false);
+  const saved = useRef(false);
+
+  useEffect(() => {
+    if (saved.current) return;
+    const now = draftOf(rows);
+    setDraft(now === given ? '' : now);
+  }, [rows, given, setDraft]);
 
   const edit = (key: number, text: string): void => setRows((list) => list.map((row) => (row.key === key ? { key, text } : row)));
   const remove = (key: number): void => setRows((list) => list.filter((row) => row.key !== key));
@@ -43,6 +57,8 @@ export function AddRewardPage({ awardList }: AddRewardPageProps) {
     try {
       const reply = await new InfoSetRepository().updateRewardExp(awardEventList(rows));
       if (reply.status === 200) {
+        saved.current = true;
+        setDraft('');
         appNavigator.pop(REWARD_SAVED);
         return;
       }

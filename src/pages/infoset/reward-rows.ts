@@ -1,5 +1,5 @@
 import type { UserDetailNewAwardExp } from '../../entity/user/user-detail-new-entity';
-import { encodeJson } from '../../generated/json/json-codec';
+import { decodeJson, encodeJson } from '../../generated/json/json-codec';
 
 /** One row of the award editor; the key keeps a row's field when rows above it are removed. */
 export interface RewardRow {
@@ -29,4 +29,21 @@ export function canAddRow(rows: readonly RewardRow[]): boolean {
  */
 export function awardEventList(rows: readonly RewardRow[]): string {
   return encodeJson(rows.map((row) => row.text.trim()).filter((text) => text !== ''));
+}
+
+/** The rows' texts as a draft, every row kept, so the editor comes back as it was left. */
+export function draftOf(rows: readonly RewardRow[]): string {
+  return encodeJson(rows.map((row) => row.text));
+}
+
+/** The rows of a draft; null when there is none or it cannot be read. */
+export function rowsFromDraft(draft: string): RewardRow[] | null {
+  if (draft === '') return null;
+  try {
+    const texts = decodeJson(draft);
+    if (!Array.isArray(texts) || !texts.every((text) => typeof text === 'string')) return null;
+    return texts.map((text) => newRow(text));
+  } catch {
+    return null;
+  }
 }
