@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { queueReply, requestPaths, resetStandIn, topPage } from './app-shell-support';
+import { cards, openHomeSignedIn } from './home-support';
 import { openListFromGallery, openVisitedLead, seededOrder, signedInClient, visitLead, type AnyData } from './student-detail-support';
 
 test.beforeEach(async () => {
@@ -112,13 +113,23 @@ test('an accepted order copies the WeChat id, dials by a tel: link and opens the
   expect(await requestPaths()).toContain('/student/message/create_account');
 });
 
+/** Opens home cards in turn until one shows a lead nobody took yet; answers that card. */
+async function openUntakenHomeCard(page: Page) {
+  for (let i = 0; i < 8; i++) {
+    const card = cards(page).nth(i);
+    await card.click();
+    await expect(strip(page)).toBeVisible();
+    if ((await strip(page).evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(254, 241, 206)') return card;
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+  }
+  throw new Error('no untaken lead among the first home cards');
+}
+
 for (const how of ['its button', 'the back action during the animation']) {
-  test(`a taken lead plays the notice, shows "已接单" once, closes by ${how}, and reopens grey`, async ({ page }) => {
-    await signedInClient(page, '/#/gallery');
-    await openListFromGallery(page, '谁访问了我');
-    const first = topPage(page).locator('.student-common-list-row').first();
-    await first.click();
-    await expect(strip(page)).toHaveCSS('background-color', 'rgb(254, 241, 206)');
+  test(`a lead taken from a home card plays the notice, shows "已接单" once, closes by ${how}, and reopens grey`, async ({ page }) => {
+    await openHomeSignedIn(page);
+    await expect(cards(page).first()).toBeVisible();
+    const card = await openUntakenHomeCard(page);
     const take = strip(page).getByRole('button', { name: '马上接单' });
     await take.click();
     await take.click({ force: true }).catch(() => undefined);
@@ -130,10 +141,11 @@ for (const how of ['its button', 'the back action during the animation']) {
     await expect(guide.getByText('已接单')).toHaveCount(1);
     await guide.getByRole('button', { name: '继续接单' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(topPage(page).getByRole('heading', { name: '谁访问了我' })).toBeVisible();
+    await expect(topPage(page).locator('.student-detail-page')).toHaveCount(0);
+    await expect(card).toBeVisible();
     expect((await requestPaths()).filter((p) => p === '/teacher/order/create')).toHaveLength(1);
 
-    await first.click();
+    await card.click();
     const grey = strip(page).getByRole('button', { name: '马上接单' });
     await expect(grey).toBeDisabled();
     await grey.click({ force: true });
