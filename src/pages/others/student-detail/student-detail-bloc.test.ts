@@ -57,14 +57,15 @@ describe('StudentDetailBloc', () => {
     ]);
   });
 
-  it('reloads over the lead shown, and a failed reload keeps it: a refusal toasts its msg, an exception toasts nothing', async () => {
+  it('reloads over the lead shown, and a failed reload keeps it: a refusal toasts its msg, an exception or a reply without the lead toasts nothing', async () => {
     const { getStudentDetail, run, seen } = setUp();
     getStudentDetail
       .mockResolvedValueOnce(new BaseDto(200, '', detail('小明', '')))
       .mockResolvedValueOnce(new BaseDto(200, '', detail('小红', '')))
       .mockResolvedValueOnce(new BaseDto(400, '学生需求不存在', null as never))
-      .mockRejectedValueOnce(new TypeError('not JSON'));
-    await run(...Array.from({ length: 4 }, () => new RequestStudentDetailEvent('42', '7')));
+      .mockRejectedValueOnce(new TypeError('not JSON'))
+      .mockResolvedValueOnce(new BaseDto(200, '', null as never));
+    await run(...Array.from({ length: 5 }, () => new RequestStudentDetailEvent('42', '7')));
     expect(seen()).toEqual([
       ['loading', null, 0],
       ['ok', '小明', 0],
@@ -72,6 +73,9 @@ describe('StudentDetailBloc', () => {
       ['ok', '小红', 0],
       ['loading', '小红', 0],
       ['fail', '小红', 0],
+      ['loading', '小红', 0],
+      ['fail', '小红', 0],
+      // A 200 without its lead is no lead to show.
       ['loading', '小红', 0],
       ['fail', '小红', 0],
     ]);
