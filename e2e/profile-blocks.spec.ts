@@ -112,3 +112,26 @@ test('a self-introduction written in the editor shows in its card', async ({ pag
   await expect(blocks(page).locator('.info-exp-intro')).toHaveText(text);
   await shoot(page, testInfo, 'introduce-shown');
 });
+
+test('chosen teaching methods show in the teaching block and stay shown when the page draws it again', async ({ page }, testInfo) => {
+  await openBlocks(page);
+  const methodsRow = blocks(page).getByRole('button', { name: /^授课形式/ });
+  await methodsRow.click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: '线上授课' }).click();
+  await sheet.getByRole('button', { name: '上门授课' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(blocks(page).getByTestId('profile-blocks-report')).toHaveText('method: 线上授课,上门授课');
+  await expect(methodsRow.locator('.tags-widget-chip')).toHaveText(['线上授课', '上门授课']);
+
+  // The subject page left by its back arrow changes nothing.
+  await blocks(page).getByRole('button', { name: /^授课科目/ }).click();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(blocks(page).getByRole('button', { name: /^授课科目/ }).locator('.tags-widget-chip')).toHaveCount(0);
+
+  await blocks(page).getByRole('button', { name: 'load profile' }).click();
+  await expect(blocks(page).getByTestId('profile-blocks-status')).toHaveText('status: ok');
+  await expect(blocks(page).getByRole('button', { name: /^授课形式/ }).locator('.tags-widget-chip')).toHaveText(['线上授课', '上门授课']);
+  await shoot(page, testInfo, 'teaching-block');
+});

@@ -354,6 +354,18 @@ describe('profile', () => {
     expect(missing.status).toBe(400);
   });
 
+  it('keeps the ids of awards sent again, and two awards of the same text as two', async () => {
+    const standIn = testStandIn();
+    const token = await signIn(standIn, completePhone);
+    const awards = async () => (await call(standIn, '/teacher/account/get_personal_detail_v2', [], token)).data.award_exp as { id: string; event_name: string }[];
+    const before = await awards();
+    await call(standIn, '/teacher/profile/update_award_exp_v2', [['event_list', JSON.stringify([...before.map((a) => a.event_name).reverse(), '新奖', '新奖'])]], token);
+    const after = await awards();
+    expect(after.map((a) => a.event_name)).toEqual([...before.map((a) => a.event_name).reverse(), '新奖', '新奖']);
+    expect(after.slice(0, before.length).map((a) => a.id)).toEqual(before.map((a) => a.id).reverse());
+    expect(new Set(after.map((a) => a.id)).size).toBe(after.length);
+  });
+
   it('takes a picture upload and serves it back as the new photo', async () => {
     const standIn = testStandIn();
     const token = await signIn(standIn, completePhone);

@@ -103,9 +103,13 @@ export function registerProfileRoutes(routes: RouteTable): void {
       const names = (parsed as string[]).filter((name) => name.trim() !== '');
       if (names.length > 10) throw new Refusal('最多填写10条获奖经历');
       const now = world.now();
+      // An award sent again keeps its id; each earlier award is matched once, so two rows of the
+      // same text stay two awards.
+      const earlier = [...teacher.awards];
       teacher.awards = names.map((name) => {
-        const kept = teacher.awards.find((a) => a.name === name);
-        return kept ?? { id: nextNumber(world), name: text(name, 50, '获奖经历'), award: '', addtime: now, updated: now };
+        const at = earlier.findIndex((a) => a.name === name);
+        if (at >= 0) return earlier.splice(at, 1)[0] as (typeof earlier)[number];
+        return { id: nextNumber(world), name: text(name, 50, '获奖经历'), award: '', addtime: now, updated: now };
       });
       return ok({}, '保存成功');
     },

@@ -2,23 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../common/bloc/bloc-react';
 import { debugLog } from '../../common/debug-log';
 import { appNavigator } from '../../common/navigator/navigator';
-import { OrvoAppBar } from '../../common/widgets/appbar';
-import { OrvoButton } from '../../common/widgets/orvo-button';
 import { InfoSetRepository } from '../../repo/infoset-repository';
-import { ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { EventBusUtil, KeepMineInfoPosition } from '../../utils/event-bus-utils';
 import { assetUrl } from '../../utils/image-utils';
-import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
-import { replyId, toastRefusal } from './editor-reply';
+import { replyId } from './editor-reply';
 import { showEducationLevelSheet } from './education-level-sheet';
 import { InfosetBloc } from './infoset-bloc';
 import { InfosetBlocContext } from './infoset-bloc-context';
 import { EducationEvent } from './infoset-event';
 import { InfosetItem } from './infoset-item';
+import { ProfileEditorFrame, useEditorSave } from './profile-editor-frame';
 import { replyTexts, SchoolListMode } from './school-search';
 import { showSchoolListSheet } from './school-list-widget';
-import './profile-editor-page.css';
 
 export interface AddEducationPageProps {
   /** 0 adds an entry; else the id of the entry edited. */
@@ -54,7 +50,7 @@ function EducationForm({ id, school: givenSchool, education: givenEducation, maj
   const [major, setMajor] = useState(givenMajor ?? '');
   // Read when the level sheet opens; its arrival redraws nothing.
   const levels = useRef<string[]>([]);
-  const saving = useRef(false);
+  const saveOnce = useEditorSave();
 
   useEffect(() => {
     let live = true;
@@ -88,49 +84,29 @@ function EducationForm({ id, school: givenSchool, education: givenEducation, maj
     bloc.add(new EducationEvent({ education: level }));
   };
 
-  const save = async (): Promise<void> => {
+  const save = (): void => {
     EventBusUtil.fire(new KeepMineInfoPosition());
     if (school === '' || education === '' || major === '') {
       DialogUtils.showToast('请填写完整');
       return;
     }
-    // One save at a time: a repeated tap while the first is under way sends nothing more.
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const reply = await new InfoSetRepository().updateEducationExp({ education, id, majorName: major, schoolName: school });
-      if (reply.status === 200) {
-        // A saved entry always closes with a value, so the opener reloads and shows it.
-        appNavigator.pop(replyId(reply.data) ?? id);
-        return;
-      }
-      toastRefusal(reply.msg);
-    } catch (error) {
-      debugLog('AddEducationPage: the save got no reply', error);
-    } finally {
-      saving.current = false;
-    }
+    void saveOnce({
+      send: () => new InfoSetRepository().updateEducationExp({ education, id, majorName: major, schoolName: school }),
+      // A saved entry always closes with a value, so the opener reloads and shows it.
+      saved: (reply) => appNavigator.pop(replyId(reply.data) ?? id),
+      editor: 'AddEducationPage',
+    });
   };
 
   const arrow = <img src={assetUrl('assets/images/common/right_arrow_icon.png')} alt="" width={8} height={13} />;
 
   return (
-    <div
-      className="profile-editor-page"
-      style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background_2.png')})` }}
-      onClick={onTapOutsideControls(unfocusOnTap)}
-    >
-      <OrvoAppBar backgroundColor="transparent" title="添加教育经历" />
-      <div className="profile-editor-body">
-        <div className="profile-editor-card education-card">
-          <InfosetItem title="学校名称" value={shown(state.schoolName, school)} trailing={arrow} onTap={pickSchool} />
-          <InfosetItem title="学历" value={shown(state.education, education)} trailing={arrow} onTap={() => void pickLevel()} />
-          <InfosetItem title="专业名称" value={shown(state.majorName, major)} trailing={arrow} onTap={pickMajor} />
-        </div>
+    <ProfileEditorFrame title="添加教育经历" onSave={save}>
+      <div className="profile-editor-card education-card">
+        <InfosetItem title="学校名称" value={shown(state.schoolName, school)} trailing={arrow} onTap={pickSchool} />
+        <InfosetItem title="学历" value={shown(state.education, education)} trailing={arrow} onTap={() => void pickLevel()} />
+        <InfosetItem title="专业名称" value={shown(state.majorName, major)} trailing={arrow} onTap={pickMajor} />
       </div>
-      <div className="profile-editor-save">
-        <OrvoButton title="保存" titleColor={ColorUtils.white} radius={5} height={45} fontSize={19} onTap={() => void save()} />
-      </div>
-    </div>
+    </ProfileEditorFrame>
   );
 }

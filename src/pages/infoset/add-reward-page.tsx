@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../common/debug-log';
 import { appNavigator } from '../../common/navigator/navigator';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import type { UserDetailNewAwardExp } from '../../entity/user/user-detail-new-entity';
@@ -10,6 +9,7 @@ import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { useDraftText } from '../../utils/use-draft-text';
 import { editorDraftKey } from './editor-draft';
 import { awardEventList, canAddRow, draftOf, newRow, rowsFromDraft, rowsOf, type RewardRow } from './reward-rows';
+import { useEditorSave } from './profile-editor-frame';
 import './add-reward-page.css';
 
 /** The value the editor closes with after a save. */
@@ -31,7 +31,7 @@ export function AddRewardPage({ awardList }: AddRewardPageProps) {
   const [draft, setDraft] = useDraftText(editorDraftKey('awards'));
   const [given] = useState(() => draftOf(rowsOf(awardList)));
   const [rows, setRows] = useState<readonly RewardRow[]>(() => rowsFromDraft(draft) ?? rowsOf(awardList));
-  const saving = useRef(false);
+  const saveOnce = useEditorSave();
   const saved = useRef(false);
 
   useEffect(() => {
@@ -50,26 +50,20 @@ export function AddRewardPage({ awardList }: AddRewardPageProps) {
     setRows([...rows, newRow()]);
   };
 
-  const save = async (): Promise<void> => {
-    // One save at a time: a repeated tap while the first is under way sends nothing more.
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const reply = await new InfoSetRepository().updateRewardExp(awardEventList(rows));
-      if (reply.status === 200) {
+  const save = (): void =>
+    void saveOnce({
+      send: () => new InfoSetRepository().updateRewardExp(awardEventList(rows)),
+      saved: () => {
         saved.current = true;
         setDraft('');
         appNavigator.pop(REWARD_SAVED);
-        return;
-      }
+      },
       // The server's message as it stands; a refusal without one has nothing to show.
-      if (reply.msg !== '') DialogUtils.showToast(reply.msg);
-    } catch (error) {
-      debugLog('AddRewardPage: the save got no reply', error);
-    } finally {
-      saving.current = false;
-    }
-  };
+      refused: (reply) => {
+        if (reply.msg !== '') DialogUtils.showToast(reply.msg);
+      },
+      editor: 'AddRewardPage',
+    });
 
   return (
     <div className="add-reward-page" onClick={onTapOutsideControls(unfocusOnTap)}>
@@ -77,7 +71,7 @@ export function AddRewardPage({ awardList }: AddRewardPageProps) {
         backgroundColor="transparent"
         title="添加证书或获奖经历"
         actions={
-          <button type="button" className="add-reward-save" onClick={() => void save()}>
+          <button type="button" className="add-reward-save" onClick={save}>
             保存
           </button>
         }
