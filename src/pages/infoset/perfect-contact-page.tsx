@@ -1,8 +1,88 @@
-import PlaceholderPage from '../others/placeholder-page';
+import { useRef, useState } from 'react';
+import { debugLog } from '../../common/debug-log';
+import { OrvoAppBar } from '../../common/widgets/appbar';
+import { TextsubStyle0, TextTitleStyle0 } from '../../common/widgets/textstyle-layout';
+import { DialogUtils } from '../../utils/dialog-utils';
+import { assetUrl } from '../../utils/image-utils';
+import { StorageUtils } from '../../utils/storage-utils';
+import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
+import { UserInfoUtil } from '../../utils/user-info-utils';
+import { ContactWidget, type ContactChanges } from '../base-info-set/contact-widget';
+import { SetUpNextButton } from '../base-info-set/set-up-next-button';
+import { openPerfectCoursePage } from './open-perfect-pages';
+import { isContactPhone, pickedCommunity, type PickedCommunity } from './pending-profile-edits';
+import './perfect-pages.css';
 
-/** The first page of the profile completion: contact phone and WeChat id. */
+function store(key: string, value: string): void {
+  StorageUtils.setString(key, value).catch((error: unknown) => debugLog(`PerfectContactPage: storing ${key} failed`, error));
+}
+
+/** The heading the first two pages of the profile completion share. */
+export function PerfectHeading() {
+  return (
+    <>
+      <h1 className="perfect-heading" style={TextTitleStyle0}>
+        完善个人资料
+      </h1>
+      <p className="perfect-subheading" style={TextsubStyle0}>
+        招生成功率增加10倍
+      </p>
+    </>
+  );
+}
+
+/**
+ * The first page of the profile completion: the contact phone (the sign-in mobile to start
+ * with), the WeChat id and, when the teacher picks one, the home community.
+ */
 export function PerfectContactPage() {
-  return <PlaceholderPage title="PerfectContactPage" showBack />;
+  const [phone, setPhone] = useState(() => UserInfoUtil.myUserInfo?.mobile ?? '');
+  const [wechat, setWechat] = useState('');
+  const [community, setCommunity] = useState<PickedCommunity | null>(null);
+  const opening = useRef(false);
+
+  const onChanged = (changes: ContactChanges): void => {
+    if ('phone' in changes) setPhone(changes.phone ?? '');
+    if ('wechat' in changes) setWechat(changes.wechat ?? '');
+    const picked = pickedCommunity(changes);
+    if (picked !== null) setCommunity(picked);
+  };
+
+  const onNext = async (): Promise<void> => {
+    if (!isContactPhone(phone)) {
+      DialogUtils.showToast('请正确输入联系电话');
+      return;
+    }
+    // One next page at a time, however quickly the button is tapped.
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      store(StorageUtils.KEY_ContactNumber, phone);
+      store(StorageUtils.KEY_WechatId, wechat);
+      await openPerfectCoursePage({ contactNumber: phone, wechatId: wechat, community });
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <main
+      className="perfect-page"
+      style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background_2.png')})` }}
+      onClick={onTapOutsideControls(unfocusOnTap)}
+    >
+      <OrvoAppBar backgroundColor="transparent" isshowLeftArrow={false} />
+      <div className="perfect-body">
+        <PerfectHeading />
+        <div className="perfect-card">
+          <ContactWidget phone={UserInfoUtil.myUserInfo?.mobile} onChanged={onChanged} />
+        </div>
+        <div className="perfect-next">
+          <SetUpNextButton onTap={onNext} what="PerfectContactPage: opening the teaching methods" />
+        </div>
+      </div>
+    </main>
+  );
 }
 
 PerfectContactPage.routeName = 'PerfectContactPage';

@@ -1,13 +1,188 @@
-import PlaceholderPage from '../others/placeholder-page';
+import { useCallback, useRef, useState } from 'react';
+import { useBlocState } from '../../common/bloc/bloc-react';
+import { debugLog } from '../../common/debug-log';
+import { appNavigator } from '../../common/navigator/navigator';
+import { OrvoAppBar } from '../../common/widgets/appbar';
+import { OrvoButton } from '../../common/widgets/orvo-button';
+import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
+import { UserGuideDialog, UserGuideType } from '../../common/widgets/user-guide-dialog';
+import type { Untyped } from '../../net/rest-client';
+import { InfoSetRepository } from '../../repo/infoset-repository';
+import { ColorUtils } from '../../utils/color-utils';
+import { DialogUtils } from '../../utils/dialog-utils';
+import { KeepMineInfoPosition, useEventBusListener } from '../../utils/event-bus-utils';
+import { assetUrl } from '../../utils/image-utils';
+import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
+import { UserInfoUtil } from '../../utils/user-info-utils';
+import { ContactWidget, type ContactChanges } from '../base-info-set/contact-widget';
+import { CourseAddWidget, type CourseChange } from '../infoset/course-add-widget';
+import { NETWORK_ERROR_TEXT, toastRefusal } from '../infoset/editor-reply';
+import { InfoExpAddWidget } from '../infoset/info-exp-add-widget';
+import { InfosetBloc } from '../infoset/infoset-bloc';
+import { InfosetBlocContext } from '../infoset/infoset-bloc-context';
+import { UserDetailLoadEvent } from '../infoset/infoset-event';
+import { LoadStatus, type InfosetState } from '../infoset/infoset-state';
+import {
+  isContactPhone,
+  noPendingEdits,
+  pickedCommunity,
+  withCourseChange,
+  type PendingProfileEdits,
+} from '../infoset/pending-profile-edits';
+import { useRootBloc } from '../root/bloc/root-bloc-context';
+import { TabBarTappedEvent, UserInfoEvent, UserSubjectsEvent } from '../root/bloc/root-event';
+import {
+  contactShown,
+  coursesShown,
+  editInfoSaveFields,
+  keepProfile,
+  keptContactNumber,
+  methodsShown,
+  withContactChanges,
+  type KeptProfile,
+} from './edit-info-model';
+import './mine-edit-info-page.css';
 
 export interface MineEditInfoPageProps {
   /** A back arrow that closes the editor. */
   showBackArrow: boolean;
 }
 
-/** The profile editor. */
+/**
+ * The profile editor "个人资料": the contact data and the teaching subjects and methods, saved
+ * together by "保存展示", and the experience cards, which their own editors save. It closes once
+ * a save went through.
+ */
 export function MineEditInfoPage({ showBackArrow }: MineEditInfoPageProps) {
-  return <PlaceholderPage title="MineEditInfoPage" showBack={showBackArrow} />;
+  return (
+    <main className="mine-edit-info-page" onClick={onTapOutsideControls(unfocusOnTap)}>
+      <div className="mine-edit-info-bar">
+        <OrvoAppBar backgroundColor="transparent" title="个人资料" isshowLeftArrow={showBackArrow} />
+      </div>
+      <InfosetBlocContext.Provider
+        create={() => {
+          const bloc = new InfosetBloc();
+          bloc.add(new UserDetailLoadEvent());
+          return bloc;
+        }}
+      >
+        <MineEditInfoBody />
+      </InfosetBlocContext.Provider>
+    </main>
+  );
 }
 
 export default MineEditInfoPage;
+
+/** The frame's form for the load: a load not started yet reads as loading, not as a failure. */
+export function editInfoStatu(status: InfosetState['status']): PageBaseStatu {
+  if (status === null || status === LoadStatus.loading) return PageBaseStatu.loading;
+  return status === LoadStatus.ok ? PageBaseStatu.success : PageBaseStatu.fail;
+}
+
+function MineEditInfoBody() {
+  const bloc = InfosetBlocContext.useBloc();
+  const state = useBlocState(bloc);
+  const rootBloc = useRootBloc();
+  const [kept, setKept] = useState<KeptProfile | null>(null);
+  // Every choice not saved yet lives here, so blocks rebuilt after a reload show it again.
+  const [pending, setPending] = useState<PendingProfileEdits>(noPendingEdits);
+  const saving = useRef(false);
+  const list = useRef<HTMLDivElement | null>(null);
+  const reopenAt = useRef<number | null>(null);
+
+  const profile = state.userDetailInfo;
+  if (kept === null && profile !== null) setKept(keepProfile(profile, UserInfoUtil.myUserInfo?.mobile));
+
+  // An education save reloads the profile: the rebuilt list opens where the teacher was.
+  useEventBusListener(KeepMineInfoPosition, () => {
+    reopenAt.current = list.current?.scrollTop ?? 0;
+  });
+  const attachList = useCallback((element: HTMLDivElement | null) => {
+    list.current = element;
+    if (element !== null && reopenAt.current !== null) {
+      element.scrollTop = reopenAt.current;
+      reopenAt.current = null;
+    }
+  }, []);
+
+  const onContactChanged = (changes: ContactChanges): void => {
+    setKept((current) => (current === null ? current : withContactChanges(current, changes)));
+    const community = pickedCommunity(changes);
+    if (community !== null) setPending((current) => ({ ...current, community }));
+  };
+
+  const onCourseChanged = (change: CourseChange): void => {
+    setPending((current) => withCourseChange(current, change));
+  };
+
+  const save = async (): Promise<void> => {
+    const shown = kept ?? { userInfo: null, courseList: null, courseMethod: null };
+    if (!isContactPhone(keptContactNumber(shown))) {
+      DialogUtils.showToast('请输入正确手机号码');
+      return;
+    }
+    // One save at a time: a tap while one is under way sends nothing more.
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      DialogUtils.showProgress({ text: '正在更新...' });
+      let reply: Untyped;
+      try {
+        reply = await InfoSetRepository.teacherInfoUpdate(editInfoSaveFields(shown, pending));
+      } catch (error) {
+        debugLog('MineEditInfoPage: the save got no reply', error);
+        await DialogUtils.hideProgress();
+        DialogUtils.showToast(NETWORK_ERROR_TEXT);
+        return;
+      }
+      await DialogUtils.hideProgress();
+      if (reply.status !== 200) {
+        toastRefusal(reply.msg);
+        return;
+      }
+      rootBloc.add(new UserInfoEvent());
+      rootBloc.add(new UserSubjectsEvent());
+      await new UserGuideDialog({ type: UserGuideType.infoUpdate, data: '', tapAnywhere: false }).showMydialog();
+      rootBloc.add(new TabBarTappedEvent(0));
+      appNavigator.pop();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const content =
+    kept === null ? (
+      <div className="mine-edit-info-list" />
+    ) : (
+      <div className="mine-edit-info-list" ref={attachList}>
+        <img className="mine-edit-info-head" src={assetUrl('assets/images/myinfo/perfectInfo_head.png')} alt="" />
+        <section className="mine-edit-info-section">
+          <ContactWidget userInfo={contactShown(kept, pending)} onChanged={onContactChanged} />
+        </section>
+        <section className="mine-edit-info-section">
+          <InfoExpAddWidget detailInfo={profile} />
+        </section>
+        <section className="mine-edit-info-section mine-edit-info-course">
+          <CourseAddWidget courseList={coursesShown(kept, pending)} methodList={methodsShown(kept, pending)} onChanged={onCourseChanged} />
+        </section>
+      </div>
+    );
+
+  return (
+    <div className="mine-edit-info-body">
+      <PageBaseWidget
+        statu={editInfoStatu(state.status)}
+        onRetry={() => bloc.add(new UserDetailLoadEvent())}
+        child={
+          <>
+            {content}
+            <div className="mine-edit-info-save">
+              <OrvoButton title="保存展示" titleColor={ColorUtils.white} radius={5} height={45} fontSize={19} onTap={() => void save()} />
+            </div>
+          </>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import type { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
+import type { ContactChanges } from '../base-info-set/contact-widget';
+import type { CourseChange } from './course-add-widget';
+
+/** A community picked in the contact block, its texts as the search page gave them ("" for none). */
+export interface PickedCommunity {
+  readonly name: string;
+  readonly latitude: string;
+  readonly longitude: string;
+}
+
+/**
+ * Choices made in a profile page that are not saved yet. They belong to the page that opened
+ * them: each page starts with none, so a choice left unsaved elsewhere is never sent.
+ */
+export interface PendingProfileEdits {
+  readonly community: PickedCommunity | null;
+  /** The subjects chosen in this page's teaching block, in the order chosen. */
+  readonly subjects: readonly SubjectListSubList[] | null;
+  /** The teaching methods chosen in this page's teaching block, in tap order. */
+  readonly methods: readonly SubjectMethod[] | null;
+}
+
+export const noPendingEdits: PendingProfileEdits = Object.freeze({ community: null, subjects: null, methods: null });
+
+/** The community in the contact block's change map, or null while none was picked. */
+export function pickedCommunity(changes: ContactChanges): PickedCommunity | null {
+  if (!('name' in changes || 'latitude' in changes || 'longitude' in changes)) return null;
+  return { name: changes.name ?? '', latitude: changes.latitude ?? '', longitude: changes.longitude ?? '' };
+}
+
+/** The ids of the list joined by ",", in list order; "" for none. */
+export function idsText(list: readonly { readonly id: string | null }[] | null | undefined): string {
+  return (list ?? []).map((item) => item.id ?? '').join(',');
+}
+
+/** A contact number the back end takes: "1", a digit from 3 to 9, then nine more digits. */
+export function isContactPhone(text: string): boolean {
+  return /^1[3-9][0-9]{9}$/.test(text);
+}
+
+/** The pending edits after a choice in the teaching block. */
+export function withCourseChange(pending: PendingProfileEdits, change: CourseChange): PendingProfileEdits {
+  return 'course' in change ? { ...pending, subjects: change.course } : { ...pending, methods: change.method };
+}

@@ -1,0 +1,77 @@
+import { debugLog } from '../../common/debug-log';
+import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
+import { UserGuideDialog, UserGuideType } from '../../common/widgets/user-guide-dialog';
+import type { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
+import type { Untyped } from '../../net/rest-client';
+import { InfoSetRepository, type TeacherInfo } from '../../repo/infoset-repository';
+import { DialogUtils } from '../../utils/dialog-utils';
+import { NETWORK_ERROR_TEXT, toastRefusal } from './editor-reply';
+import { idsText, type PickedCommunity } from './pending-profile-edits';
+
+/** What the first page of the profile completion collected. */
+export interface PerfectContactAnswers {
+  readonly contactNumber: string;
+  /** May be "". */
+  readonly wechatId: string;
+  /** The community picked there, or null when none was. */
+  readonly community: PickedCommunity | null;
+}
+
+/** Everything the profile completion collected, handed from page to page up to its submit. */
+export interface PerfectAnswers extends PerfectContactAnswers {
+  /** At least one method: the second page lets nobody on without one. */
+  readonly methods: readonly SubjectMethod[];
+  /** The subjects chosen on the second page, or null when none were. */
+  readonly subjects: readonly SubjectListSubList[] | null;
+}
+
+/**
+ * The profile update that ends the completion: only what its pages collected. Older set-up
+ * answers still stored on the device are not sent, so they never overwrite later edits.
+ */
+export function perfectSubmitFields(answers: PerfectAnswers): Partial<TeacherInfo> {
+  return {
+    contactNumber: answers.contactNumber,
+    wechatId: answers.wechatId,
+    method: idsText(answers.methods),
+    course: idsText(answers.subjects),
+    addressName: answers.community?.name ?? '',
+    latitude: answers.community?.latitude ?? '',
+    longitude: answers.community?.longitude ?? '',
+  };
+}
+
+/** The submit under way, so a second tap joins it instead of sending the answers twice. */
+let submitting: Promise<void> | null = null;
+
+/**
+ * Sends the completion's answers. Only once the server took them is the profile announced as
+ * updated; then every page above the tab frame closes. A refusal or no reply is told in a toast
+ * and the calling page stays, with nothing lost.
+ */
+export function submitPerfectAnswers(answers: PerfectAnswers, nav: AppNavigator = appNavigator): Promise<void> {
+  submitting ??= runSubmit(answers, nav).finally(() => {
+    submitting = null;
+  });
+  return submitting;
+}
+
+async function runSubmit(answers: PerfectAnswers, nav: AppNavigator): Promise<void> {
+  DialogUtils.showProgress();
+  let reply: Untyped;
+  try {
+    reply = await InfoSetRepository.teacherInfoUpdate(perfectSubmitFields(answers));
+  } catch (error) {
+    debugLog('PerfectInfoPage: the submit got no reply', error);
+    await DialogUtils.hideProgress();
+    DialogUtils.showToast(NETWORK_ERROR_TEXT);
+    return;
+  }
+  await DialogUtils.hideProgress();
+  if (reply.status !== 200) {
+    toastRefusal(reply.msg);
+    return;
+  }
+  await new UserGuideDialog({ type: UserGuideType.infoUpdate, data: '', tapAnywhere: false }).showMydialog();
+  nav.popUntil(() => false);
+}

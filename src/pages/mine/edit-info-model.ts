@@ -1,0 +1,78 @@
+import {
+  UserDetailNewUserInfo,
+  type UserDetailNewCourseList,
+  type UserDetailNewCourseMethod,
+  type UserDetailNewEntity,
+} from '../../entity/user/user-detail-new-entity';
+import type { TeacherInfo } from '../../repo/infoset-repository';
+import type { ContactChanges } from '../base-info-set/contact-widget';
+import type { CourseItem, MethodItem } from '../infoset/course-add-widget';
+import { idsText, type PendingProfileEdits } from '../infoset/pending-profile-edits';
+
+/**
+ * What the editor keeps of the first profile it was given, for its whole life: later reloads only
+ * refresh the experience block, so what the teacher typed here is never replaced by them.
+ */
+export interface KeptProfile {
+  /** The editor's own copy of the contact record, with the phone and WeChat edits; null when the profile had none. */
+  readonly userInfo: UserDetailNewUserInfo | null;
+  readonly courseList: readonly UserDetailNewCourseList[] | null;
+  readonly courseMethod: readonly UserDetailNewCourseMethod[] | null;
+}
+
+function copyOf(info: UserDetailNewUserInfo, changes: Partial<UserDetailNewUserInfo>): UserDetailNewUserInfo {
+  return Object.assign(new UserDetailNewUserInfo(), info, changes);
+}
+
+/** Keeps the first profile; a contact record without a contact number shows (and saves) the sign-in mobile. */
+export function keepProfile(profile: UserDetailNewEntity, mobile: string | null | undefined): KeptProfile {
+  let userInfo = profile.userInfo;
+  if (userInfo !== null) userInfo = copyOf(userInfo, (userInfo.contactNumber ?? '') === '' ? { contactNumber: mobile ?? '' } : {});
+  return { userInfo, courseList: profile.courseList, courseMethod: profile.courseMethod };
+}
+
+/** The contact block's phone and WeChat edits written into the kept record (kept only when there is one). */
+export function withContactChanges(kept: KeptProfile, changes: ContactChanges): KeptProfile {
+  if (kept.userInfo === null) return kept;
+  const edits: Partial<UserDetailNewUserInfo> = {};
+  if ('phone' in changes) edits.contactNumber = changes.phone;
+  if ('wechat' in changes) edits.wechatId = changes.wechat;
+  return { ...kept, userInfo: copyOf(kept.userInfo, edits) };
+}
+
+/** The contact record the contact block is built from: the kept one, showing the community picked since. */
+export function contactShown(kept: KeptProfile, pending: PendingProfileEdits): UserDetailNewUserInfo | null {
+  if (pending.community === null) return kept.userInfo;
+  return copyOf(kept.userInfo ?? new UserDetailNewUserInfo(), { address: pending.community.name });
+}
+
+/** The subjects the teaching block is built from: those chosen since the editor opened, else the profile's. */
+export function coursesShown(kept: KeptProfile, pending: PendingProfileEdits): readonly CourseItem[] {
+  return pending.subjects ?? kept.courseList ?? [];
+}
+
+/** The methods the teaching block is built from: those chosen since the editor opened, else the profile's. */
+export function methodsShown(kept: KeptProfile, pending: PendingProfileEdits): readonly MethodItem[] {
+  return pending.methods ?? kept.courseMethod ?? [];
+}
+
+/** The contact number the save checks and sends. */
+export function keptContactNumber(kept: KeptProfile): string {
+  return kept.userInfo?.contactNumber ?? '';
+}
+
+/**
+ * The profile update of "保存展示": the contact data, and only what was chosen in this editor.
+ * Empty fields are left out of the request, so the server keeps those values.
+ */
+export function editInfoSaveFields(kept: KeptProfile, pending: PendingProfileEdits): Partial<TeacherInfo> {
+  return {
+    addressName: pending.community?.name ?? '',
+    latitude: pending.community?.latitude ?? '',
+    longitude: pending.community?.longitude ?? '',
+    wechatId: kept.userInfo?.wechatId ?? '',
+    contactNumber: keptContactNumber(kept),
+    course: idsText(pending.subjects),
+    method: idsText(pending.methods),
+  };
+}
