@@ -3,6 +3,7 @@ import { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subj
 import { UserDetailNewEntity } from '../../entity/user/user-detail-new-entity';
 import { isContactPhone, noPendingEdits, type PendingProfileEdits } from '../infoset/pending-profile-edits';
 import { contactShown, coursesShown, editInfoSaveFields, keepProfile, methodsShown, withContactChanges } from './edit-info-model';
+import { tagText } from '../infoset/tags-widget';
 
 function profile(userInfo: Record<string, string> | null): UserDetailNewEntity {
   return new UserDetailNewEntity().fromJson({
@@ -78,13 +79,13 @@ describe('the blocks rebuilt after a reload', () => {
 
   it('show the profile until something is chosen, then the pending choices', () => {
     expect(contactShown(kept, noPendingEdits)?.address).toBe('旧小区');
-    expect(coursesShown(kept, noPendingEdits).map((c) => c.courseName)).toEqual(['初中数学']);
-    expect(methodsShown(kept, noPendingEdits).map((m) => m.name)).toEqual(['在老师家授课']);
+    expect(coursesShown(kept, noPendingEdits).map(tagText)).toEqual(['初中数学']);
+    expect(methodsShown(kept, noPendingEdits).map(tagText)).toEqual(['在老师家授课']);
 
     const pending: PendingProfileEdits = { community, subjects: [subject('204', '高中物理')], methods: [method('3', '线上授课')] };
     expect(contactShown(kept, pending)).toMatchObject({ address: '梧桐花园', contactNumber: '13900001111' });
-    expect(coursesShown(kept, pending).map((c) => ('name' in c ? c.name : ''))).toEqual(['高中物理']);
-    expect(methodsShown(kept, pending).map((m) => m.name)).toEqual(['线上授课']);
+    expect(coursesShown(kept, pending).map(tagText)).toEqual(['高中物理']);
+    expect(methodsShown(kept, pending).map(tagText)).toEqual(['线上授课']);
   });
 
   it('show no subjects at all, not an earlier session’s, when the profile has none', () => {

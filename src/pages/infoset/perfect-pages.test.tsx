@@ -1,0 +1,233 @@
+import { Preferences } from '@capacitor/preferences';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../common/navigator/navigator';
+import { UserGuideDialog } from '../../common/widgets/user-guide-dialog';
+import { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
+import { UserDetailNewEntity } from '../../entity/user/user-detail-new-entity';
+import { UserHouseNameList } from '../../entity/user/user-house-name-entity';
+import { UserInfo } from '../../entity/user/user-info';
+import { UserSubjectsInfo } from '../../entity/user/user-subjects-info';
+import { BaseDto, untyped } from '../../net/base/base-dto';
+import { InfoSetRepository } from '../../repo/infoset-repository';
+import { UserRepository } from '../../repo/user-repository';
+import { DialogUtils } from '../../utils/dialog-utils';
+import { StorageUtils } from '../../utils/storage-utils';
+import { UserInfoUtil } from '../../utils/user-info-utils';
+import type { RootBloc } from '../root/bloc/root-bloc';
+import { RootBlocContext } from '../root/bloc/root-bloc-context';
+import { RootState } from '../root/bloc/root-state';
+import { perfectSubmitFields, submitPerfectAnswers, type PerfectAnswers } from './perfect-answers';
+import { PerfectContactPage } from './perfect-contact-page';
+import { PerfectCoursePage } from './perfect-course-page';
+import { PerfectInfoPage } from './perfect-info-page';
+
+const opened = vi.hoisted(() => ({
+  community: vi.fn(),
+  subjects: vi.fn(),
+  methods: vi.fn(),
+  coursePage: vi.fn(),
+  infoPage: vi.fn(),
+}));
+
+vi.mock('../base-info-set/open-community-picker', () => ({ openCommunityPicker: opened.community }));
+vi.mock('../base-info-set/subject-select-route', () => ({ openSubjectSelectPage: opened.subjects }));
+vi.mock('./select-methed-widget', () => ({ showSelectMethedSheet: opened.methods }));
+vi.mock('./open-perfect-pages', () => ({ openPerfectCoursePage: opened.coursePage, openPerfectInfoPage: opened.infoPage }));
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function subject(id: string, name: string): SubjectListSubList {
+  return Object.assign(new SubjectListSubList(), { id, name });
+}
+function method(id: string, name: string): SubjectMethod {
+  return Object.assign(new SubjectMethod(), { id, name });
+}
+
+const reply = (status: number, msg: string) => new BaseDto(status, msg, {}, untyped);
+const stored = (key: string) => StorageUtils.getString(key);
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+const answers: PerfectAnswers = {
+  contactNumber: '13800138003',
+  wechatId: '',
+  community: null,
+  methods: [method('2', '上门授课'), method('1', '在老师家授课')],
+  subjects: null,
+};
+
+function withRoot(node: React.ReactNode, subjects: UserSubjectsInfo[] | null = null) {
+  const root = { state: new RootState({ userSubjectsInfoList: subjects }), subscribe: () => () => undefined, add: vi.fn() };
+  return <RootBlocContext.ValueProvider value={root as unknown as RootBloc}>{node}</RootBlocContext.ValueProvider>;
+}
+
+let toast: ReturnType<typeof vi.spyOn>;
+let update: ReturnType<typeof vi.spyOn>;
+let guide: ReturnType<typeof vi.spyOn>;
+let closeGuide: () => void;
+
+beforeEach(async () => {
+  await Preferences.clear();
+  UserInfoUtil.myUserInfo = new UserInfo({ mobile: '13800138003' });
+  UserInfoUtil.subject = null;
+  UserInfoUtil.methodListString = '';
+  UserInfoUtil.methodList = [method('1', '在老师家授课'), method('2', '上门授课'), method('3', '线上授课')];
+  for (const fn of Object.values(opened)) fn.mockReset().mockResolvedValue(undefined);
+  toast = vi.spyOn(DialogUtils, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => undefined);
+  vi.spyOn(DialogUtils, 'hideProgress').mockResolvedValue(undefined);
+  update = vi.spyOn(InfoSetRepository, 'teacherInfoUpdate').mockResolvedValue(reply(200, '保存成功'));
+  vi.spyOn(UserRepository.prototype, 'getUseDetailInfo').mockResolvedValue(new BaseDto(200, '', new UserDetailNewEntity(), UserDetailNewEntity));
+  guide = vi.spyOn(UserGuideDialog.prototype, 'showMydialog').mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        closeGuide = () => resolve(undefined);
+      }),
+  );
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  UserInfoUtil.myUserInfo = null;
+  UserInfoUtil.methodList = null;
+});
+
+describe('the completion submit fields', () => {
+  it.each<[string, PerfectAnswers, Record<string, string>]>([
+    [
+      'contact and methods only',
+      answers,
+      { contactNumber: '13800138003', wechatId: '', method: '2,1', course: '', addressName: '', latitude: '', longitude: '' },
+    ],
+    [
+      'with the community of the first page and the subjects of the second',
+      {
+        ...answers,
+        wechatId: 'wx_zhou',
+        community: { name: '梧桐花园', latitude: '31.2317', longitude: '121.4846' },
+        subjects: [subject('204', '高中物理'), subject('101', '小学数学')],
+      },
+      { contactNumber: '13800138003', wechatId: 'wx_zhou', method: '2,1', course: '204,101', addressName: '梧桐花园', latitude: '31.2317', longitude: '121.4846' },
+    ],
+  ])('%s', (_case, given, expected) => {
+    expect(perfectSubmitFields(given)).toEqual(expected);
+  });
+});
+
+describe('submitPerfectAnswers', () => {
+  it('announces the update only after the server took it; a refusal first leaves the page as it is', async () => {
+    // Answers of an earlier set-up, and another teacher's nickname, are still on the device.
+    await StorageUtils.setString(StorageUtils.KEY_NickName, '别的老师');
+    await StorageUtils.setString(StorageUtils.KEY_Course, '301');
+    await StorageUtils.setString(StorageUtils.KEY_AddressName, '旧小区');
+    const nav = new AppNavigator();
+    const popUntil = vi.spyOn(nav, 'popUntil');
+
+    update.mockResolvedValueOnce(reply(400, '联系电话格式错误'));
+    await submitPerfectAnswers(answers, nav);
+    expect(toast).toHaveBeenCalledWith('联系电话格式错误');
+    expect(guide).not.toHaveBeenCalled();
+    expect(popUntil).not.toHaveBeenCalled();
+
+    const done = submitPerfectAnswers(answers, nav);
+    // A second tap while it runs joins it.
+    void submitPerfectAnswers(answers, nav);
+    await settle();
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(update.mock.calls[1]?.[0]).toEqual(perfectSubmitFields(answers));
+    expect(guide).toHaveBeenCalledTimes(1);
+    expect(popUntil).not.toHaveBeenCalled();
+    closeGuide();
+    await done;
+    expect(popUntil).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a reply says "网络请求错误" and shows no card', async () => {
+    update.mockRejectedValueOnce(new Error('timeout'));
+    await submitPerfectAnswers(answers, new AppNavigator());
+    expect(toast).toHaveBeenCalledWith('网络请求错误');
+    expect(guide).not.toHaveBeenCalled();
+  });
+});
+
+describe('PerfectContactPage', () => {
+  it('starts with the sign-in mobile, stores the contact on "下一步" and hands on the picked community', async () => {
+    render(<PerfectContactPage />);
+    expect((screen.getByPlaceholderText('请添加联系电话') as HTMLInputElement).value).toBe('13800138003');
+    opened.community.mockResolvedValueOnce(Object.assign(new UserHouseNameList(), { name: '梧桐花园', latitude: '31.2317', longitude: '121.4846' }));
+    fireEvent.click(screen.getByRole('button', { name: /地址：/ }));
+    await settle();
+    tap('下一步');
+    await settle();
+    expect(await stored(StorageUtils.KEY_ContactNumber)).toBe('13800138003');
+    expect(await stored(StorageUtils.KEY_WechatId)).toBe('');
+    expect(opened.coursePage).toHaveBeenCalledWith({
+      contactNumber: '13800138003',
+      wechatId: '',
+      community: { name: '梧桐花园', latitude: '31.2317', longitude: '121.4846' },
+    });
+  });
+
+  it.each([['1380013800'], ['12800138003'], ['']])('refuses the phone %j and stores nothing', async (phone) => {
+    render(<PerfectContactPage />);
+    fireEvent.change(screen.getByPlaceholderText('请添加联系电话'), { target: { value: phone } });
+    fireEvent.change(screen.getByPlaceholderText('请添加微信号(选填)'), { target: { value: 'wx_zhou' } });
+    tap('下一步');
+    await settle();
+    expect(toast).toHaveBeenCalledWith('请正确输入联系电话');
+    expect(await stored(StorageUtils.KEY_ContactNumber)).toBeNull();
+    expect(opened.coursePage).not.toHaveBeenCalled();
+  });
+});
+
+describe('PerfectCoursePage', () => {
+  const contact = { contactNumber: '13800138003', wechatId: 'wx_zhou', community: null };
+
+  it('needs a method chosen on this page, not one left from an earlier choice', async () => {
+    UserInfoUtil.methodListString = '1,2';
+    render(withRoot(<PerfectCoursePage contact={contact} />, [new UserSubjectsInfo({ courseName: '钢琴' })]));
+    expect(screen.getByRole('button', { name: /授课科目/ }).textContent).toContain('钢琴');
+    tap('下一步');
+    await settle();
+    expect(toast).toHaveBeenCalledWith('请选择授课形式');
+    expect(await stored(StorageUtils.KEY_method)).toBeNull();
+    expect(opened.infoPage).not.toHaveBeenCalled();
+  });
+
+  it('stores the methods and hands on the methods and subjects chosen here', async () => {
+    render(withRoot(<PerfectCoursePage contact={contact} />));
+    opened.subjects.mockImplementationOnce(({ onSelected }: { onSelected: (list: SubjectListSubList[]) => void }) => {
+      onSelected([subject('204', '高中物理')]);
+      return Promise.resolve();
+    });
+    fireEvent.click(screen.getByRole('button', { name: /授课科目/ }));
+    await settle();
+    opened.methods.mockResolvedValueOnce([method('3', '线上授课'), method('1', '在老师家授课')]);
+    fireEvent.click(screen.getByRole('button', { name: /授课形式/ }));
+    await settle();
+    tap('下一步');
+    await settle();
+    expect(await stored(StorageUtils.KEY_method)).toBe('3,1');
+    expect(await stored(StorageUtils.KEY_Course)).toBeNull();
+    const handed = opened.infoPage.mock.calls[0]?.[0] as PerfectAnswers;
+    expect(perfectSubmitFields(handed)).toMatchObject({ wechatId: 'wx_zhou', method: '3,1', course: '204' });
+  });
+});
+
+describe('PerfectInfoPage', () => {
+  it.each([['保存展示'], ['跳过，直接进入主页']])('"%s" sends what the completion collected', async (button) => {
+    render(<PerfectInfoPage answers={answers} />);
+    await settle();
+    expect(screen.getByText('欢迎来到Orvo老师端')).toBeTruthy();
+    tap(button);
+    await settle();
+    expect(update).toHaveBeenCalledWith(perfectSubmitFields(answers));
+    expect(guide).toHaveBeenCalledTimes(1);
+    closeGuide();
+    await settle();
+  });
+});
