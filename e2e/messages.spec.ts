@@ -90,6 +90,28 @@ test('open a chat, read its history, send a text and see it; the parent answers 
   await expect(page.locator('.tab-bar-badge')).toHaveText('12');
 });
 
+test('a long history opens at its newest message', async ({ page }) => {
+  await openMessagesTab(page);
+  await page.evaluate(() => {
+    const driver = (window as unknown as { __imStandIn: { sdk: { storeMessage(o: string, p: string, m: Record<string, unknown>): unknown } } }).__imStandIn;
+    const start = Math.floor(Date.now() / 1000) - 20 * 60;
+    for (let i = 0; i < 20; i++) {
+      driver.sdk.storeMessage('teacher_t1001', 'student_2147', {
+        sender: 'student_2147',
+        nickName: '李妈妈',
+        isSelf: false,
+        timestamp: start + i * 60,
+        elemType: 1,
+        textElem: { text: `第${i + 1}条` },
+      });
+    }
+  });
+  await rows(page).first().click();
+  const chat = topPage(page);
+  await expect(chat.locator('.chat-bubble', { hasText: '第20条' })).toBeInViewport();
+  await expect(chat.locator('.chat-bubble', { hasText: '第1条' })).not.toBeInViewport();
+});
+
 test('a failed send keeps the text and says "发送失败"', async ({ page }) => {
   await openMessagesTab(page);
   await rows(page).first().click();

@@ -1,3 +1,4 @@
+import { badgeText } from '../root/widgets/tab-bar';
 import type { MessageConversation } from '../../repo/message-repository';
 
 /** The parent's name: the server's, else the IM show name, else "". */
@@ -21,8 +22,7 @@ export function showText(conversation: MessageConversation): string {
   return '';
 }
 
-/** The unread badge's text, "99+" from 100 on; none below 1. */
+/** The unread badge's text, as on the messages tab: "99+" from 100 on; none below 1 or without a count. */
 export function unreadBadgeText(count: number | null | undefined): string | null {
-  if (count === undefined || count === null || count < 1) return null;
-  return count >= 100 ? '99+' : String(count);
+  return count === undefined || count === null ? null : badgeText(count);
 }
