@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBlocListener, useBlocSelector, useBlocState } from '../../../common/bloc/bloc-react';
 import { debugLog } from '../../../common/debug-log';
+import { showDialog, type DialogHandle } from '../../../common/dialog/dialog-host';
 import { appNavigator } from '../../../common/navigator/navigator';
 import { ActivitySpinner } from '../../../common/widgets/activity-spinner';
 import { CommonRefresher, useRefresherScrollParent, waterDropHeader, type RefreshHeader } from '../../../common/widgets/common-refresher';
@@ -36,7 +37,8 @@ import { animateScroll } from './animate-scroll';
 import { HomeBottomTipView } from './home-bottom-tip-view';
 import { HomeCourseFilterView } from './home-course-filter-view';
 import { HomeListCell } from './home-list-cell';
-import { homeStatus, refreshTopCourseData } from './home-view-operations';
+import { HomeFilterContentView } from './home-filter-view';
+import { changeFilter, homeStatus, refreshTopCourseData } from './home-view-operations';
 import './home-page-view.css';
 
 /** The pull-down header of the home list: the water drop, with its own completion text. */
@@ -56,13 +58,8 @@ function mayLoadMore(s: HomeState): boolean {
   return s.studentHasNext && (s.studentList?.length ?? 0) > 0;
 }
 
-export interface HomePageViewProps {
-  /** Opens the filter panel over the tab. */
-  onFilterTap?: () => void;
-}
-
 /** The home tab's body: the page frame around the pinned course strip and the list of leads. */
-export function HomePageView({ onFilterTap }: HomePageViewProps) {
+export function HomePageView() {
   const bloc = useHomeBloc();
   const rootBloc = useRootBloc();
   const state = useBlocState(bloc);
@@ -71,6 +68,36 @@ export function HomePageView({ onFilterTap }: HomePageViewProps) {
   const subjectsKnown = useBlocSelector(rootBloc, (s) => s.userSubjectsInfoList !== null);
   const [subjectsReady, setSubjectsReady] = useState(false);
   const [controller] = useState(() => new RefreshController());
+  const filterView = useRef<DialogHandle<void> | null>(null);
+
+  // The panel lives above the pages; it goes with the tab.
+  useEffect(() => () => filterView.current?.close(), []);
+
+  const dismissFilterView = (): void => {
+    filterView.current?.close();
+    filterView.current = null;
+  };
+
+  const showFilterView = (): void => {
+    const s = bloc.state;
+    if (filterView.current?.isOpen() === true || s.homeData === null) return;
+    filterView.current = showDialog<void>(
+      () => (
+        <HomeFilterContentView
+          options={s.homeData?.filterOption ?? null}
+          filterMap={s.filterData}
+          close={dismissFilterView}
+          apply={(filter) => {
+            changeFilter(bloc, rootBloc, filter);
+            // Removed at once: the next opening starts from the new filter.
+            dismissFilterView();
+          }}
+          reset={(filter) => changeFilter(bloc, rootBloc, filter)}
+        />
+      ),
+      { layout: 'fill', barrierColor: 'transparent', barrierDismissible: false },
+    );
+  };
 
   useEventBusListener(SubjectListEvent, (event) => {
     try {
@@ -123,7 +150,7 @@ export function HomePageView({ onFilterTap }: HomePageViewProps) {
               state={state}
               controller={controller}
               pinned={subjectsKnown}
-              onFilterTap={onFilterTap ?? (() => undefined)}
+              onFilterTap={showFilterView}
             />
           </div>
           {tip && <HomeBottomTipView onTap={() => void appNavigator.push(openEditInfoPage(), { name: 'MineEditInfoPage' })} />}
