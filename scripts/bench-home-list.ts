@@ -8,6 +8,7 @@
  * The stand-in's first page is repeated, with new ids, as each of the 50 pages.
  * It fails when a task reaches 50 ms or more than 60 cards are mounted.
  */
+import { longestTaskLine, mainThreadTasks } from './main-thread-tasks';
 import { chromium, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { expectedSign } from '../stand-in/sign';
@@ -19,14 +20,6 @@ const clientUrl = process.argv[2] ?? 'http://127.0.0.1:5173';
 const standInUrl = process.argv[3] ?? 'http://127.0.0.1:8787';
 const env = loadEnv('development', process.cwd(), 'VITE_');
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 
 async function signIn(): Promise<string> {
   const fields: [string, string][] = [
@@ -90,20 +83,13 @@ async function main(): Promise<void> {
     await page.waitForTimeout(40);
     if (i % 5 === 0) most = Math.max(most, await cardCount(page));
   }
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const tasks = mainThreadTasks((await browser.stopTracing()).toString('utf8'));
   const loaded = await end.isVisible();
   await browser.close();
 
-  const mainThreads = new Set(
-    trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = trace.traceEvents
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000)
-    .sort((a, b) => b - a);
   const longest = tasks[0] ?? 0;
   console.log(`pages loaded to the end: ${loaded ? PAGES : 'no'} (${PAGES * 20} cards)`);
-  console.log(`longest task: ${longest.toFixed(1)} ms (next: ${tasks.slice(1, 4).map((t) => t.toFixed(1)).join(', ')} ms)`);
+  console.log(longestTaskLine(tasks));
   console.log(`most card elements mounted at once: ${most}`);
   console.log(`home tab chunk: ${(homeChunkBytes / 1024).toFixed(1)} KiB`);
   if (!loaded || longest >= TASK_LIMIT_MS || most > CARD_LIMIT) process.exitCode = 1;

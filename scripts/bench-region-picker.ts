@@ -7,6 +7,7 @@
  *   npx tsx scripts/bench-region-picker.ts [client address, default http://127.0.0.1:5173]
  * It prints the longest task and fails when it reaches 50 ms.
  */
+import { longestTaskLine, mainThreadTasks } from './main-thread-tasks';
 import { chromium } from '@playwright/test';
 import { countryRegionTreeJson, regionCount } from '../stand-in/fixtures/country-regions';
 
@@ -14,14 +15,6 @@ const LIMIT_MS = 50;
 const clientUrl = process.argv[2] ?? 'http://127.0.0.1:5173';
 const queries = ['河', '河北', '', '柏', '柏丰省', '', '安宁区'];
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 
 async function main(): Promise<void> {
   const tree = countryRegionTreeJson();
@@ -48,21 +41,12 @@ async function main(): Promise<void> {
     await page.waitForTimeout(150);
   }
   await page.waitForTimeout(300);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const tasks = mainThreadTasks((await browser.stopTracing()).toString('utf8'));
   await browser.close();
 
-  const mainThreads = new Set(
-    trace.traceEvents
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = trace.traceEvents
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000)
-    .sort((a, b) => b - a);
   const longest = tasks[0] ?? 0;
   console.log(`regions: ${regionCount(tree)}; main-thread tasks: ${tasks.length}`);
-  console.log(`longest task: ${longest.toFixed(1)} ms (next: ${tasks.slice(1, 4).map((t) => t.toFixed(1)).join(', ')} ms)`);
+  console.log(longestTaskLine(tasks));
   if (longest >= LIMIT_MS) {
     console.error(`longest task is ${LIMIT_MS} ms or more`);
     process.exitCode = 1;

@@ -7,7 +7,10 @@ import { LocationStatu } from '../../../manager/location-manager';
 import { BaseDto } from '../../../net/base/base-dto';
 import type { GeoPosition } from '../../../platform/geolocation/geolocation';
 import type { StudentListQuery } from '../../../repo/home-repository';
+import type { UserInfo } from '../../../entity/user/user-info';
+import { UserSubjectsEntity, type UserSubjectsInfo } from '../../../entity/user/user-subjects-info';
 import type { Event } from '../../../utils/event-bus-utils';
+import { RootBloc, type RootBlocDependencies } from '../../root/bloc/root-bloc';
 import { HomeBloc, type HomeBlocDependencies } from './home-bloc';
 import type { HomeEvent } from './home-event';
 import type { HomeState } from './home-state';
@@ -95,3 +98,17 @@ export function setUpHomeBloc(options: Options = {}) {
   return { bloc, run, calls, queries, fired, written, states, location };
 }
 
+
+/** For tests: a root container whose teacher and offered courses are these (no teacher: a failed reload). */
+export function testRootBloc(user: UserInfo | null, subjects: readonly UserSubjectsInfo[] | null): RootBloc {
+  const deps: RootBlocDependencies = {
+    userRepository: {
+      getUserInfo: async () => new BaseDto(user === null ? 500 : 200, '', user),
+      getUserSubjectsInfo: async () => new BaseDto(200, '', new UserSubjectsEntity({ list: subjects })),
+    },
+    messageRepository: { getMessageConversationList: async () => [] },
+    userManager: () => ({ isLogin: true, getUserInfo: async () => null, setUserInfo: async () => undefined }),
+    imManager: () => ({ checkLogin: async () => undefined, checkUserInfo: async () => true, getTotalUnreadMessageCount: async () => 0 }),
+  };
+  return new RootBloc(deps);
+}

@@ -1,14 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../entity/user/user-info';
-import { UserSubjectsEntity, UserSubjectsInfo } from '../../../entity/user/user-subjects-info';
+import { UserSubjectsInfo } from '../../../entity/user/user-subjects-info';
 import { BaseDto } from '../../../net/base/base-dto';
 import { EventBusUtil, SubjectListEvent } from '../../../utils/event-bus-utils';
-import { RootBloc, type RootBlocDependencies } from '../../root/bloc/root-bloc';
 import { RootBlocContext } from '../../root/bloc/root-bloc-context';
 import { UserInfoEvent, UserSubjectsEvent } from '../../root/bloc/root-event';
 import type { StudentListEnity } from '../../../entity/common/student-enity';
-import { setUpHomeBloc, type Options } from '../bloc/home-bloc-fakes';
+import { setUpHomeBloc, testRootBloc, type Options } from '../bloc/home-bloc-fakes';
 import { HomeBlocContext } from '../bloc/home-bloc-context';
 import { RequestLocationEvent, RequestStudentListEvent } from '../bloc/home-event';
 import { HomePageView } from './home-page-view';
@@ -29,22 +28,11 @@ afterEach(() => {
   forcedLogout.mockClear();
 });
 
-function rootBloc(user: UserInfo | null, subjects: UserSubjectsInfo[] | null = []): RootBloc {
-  const deps: RootBlocDependencies = {
-    userRepository: {
-      getUserInfo: async () => new BaseDto(user === null ? 500 : 200, '', user),
-      getUserSubjectsInfo: async () => new BaseDto(200, '', new UserSubjectsEntity({ list: subjects })),
-    },
-    messageRepository: { getMessageConversationList: async () => [] },
-    userManager: () => ({ isLogin: true, getUserInfo: async () => null, setUserInfo: async () => undefined }),
-    imManager: () => ({ checkLogin: async () => undefined, checkUserInfo: async () => true, getTotalUnreadMessageCount: async () => 0 }),
-  };
-  return new RootBloc(deps);
-}
-
-async function mount(options: { user?: UserInfo | null; subjects?: UserSubjectsInfo[] | null; list?: Options['list'] } = {}) {
+/** `subjects` 'no reply': the subjects request gets no reply, so the root fires an event without a list. */
+async function mount(options: { user?: UserInfo | null; subjects?: UserSubjectsInfo[] | 'no reply'; list?: Options['list'] } = {}) {
   const home = setUpHomeBloc({ bus: (event) => EventBusUtil.fire(event), list: options.list });
-  const root = rootBloc(options.user ?? null, options.subjects === undefined ? [] : options.subjects);
+  const subjects = options.subjects ?? [];
+  const root = testRootBloc(options.user ?? null, subjects === 'no reply' ? [] : subjects);
   const view = render(
     <RootBlocContext.ValueProvider value={root}>
       <HomeBlocContext.ValueProvider value={home.bloc}>
@@ -55,7 +43,8 @@ async function mount(options: { user?: UserInfo | null; subjects?: UserSubjectsI
   await act(async () => {
     home.bloc.add(new RequestLocationEvent());
     root.add(new UserInfoEvent());
-    root.add(new UserSubjectsEvent());
+    if (subjects === 'no reply') EventBusUtil.fire(new SubjectListEvent(null));
+    else root.add(new UserSubjectsEvent());
     await root.settled();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await home.bloc.settled();
@@ -77,24 +66,8 @@ describe('HomePageView', () => {
   });
 
   it('a subjects request that got no reply still lets the list show', async () => {
-    const home = setUpHomeBloc({ bus: (event) => EventBusUtil.fire(event) });
-    const root = rootBloc(null);
-    render(
-      <RootBlocContext.ValueProvider value={root}>
-        <HomeBlocContext.ValueProvider value={home.bloc}>
-          <HomePageView />
-        </HomeBlocContext.ValueProvider>
-      </RootBlocContext.ValueProvider>,
-    );
-    await act(async () => {
-      home.bloc.add(new RequestLocationEvent());
-      await home.bloc.settled();
-      // What the root container fires when the request fails without a reply.
-      EventBusUtil.fire(new SubjectListEvent(null));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      await home.bloc.settled();
-    });
-    expect(home.calls).toEqual(['save::', 'home', 'list:1:']);
+    const { calls } = await mount({ subjects: 'no reply' });
+    expect(calls).toEqual(['save::', 'home', 'list:1:']);
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
   });
 

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeEntity, HomeFilterOptionEntity } from '../../../entity/home/home-entity';
-import { UserSubjectsEntity, UserSubjectsInfo } from '../../../entity/user/user-subjects-info';
+import { UserSubjectsInfo } from '../../../entity/user/user-subjects-info';
 import { BaseDto } from '../../../net/base/base-dto';
 import { EventBusUtil, HomeFilterDoneEvent } from '../../../utils/event-bus-utils';
-import { RootBloc, type RootBlocDependencies } from '../../root/bloc/root-bloc';
 import { UserSubjectsEvent } from '../../root/bloc/root-event';
-import { setUpHomeBloc } from '../bloc/home-bloc-fakes';
+import { setUpHomeBloc, testRootBloc } from '../bloc/home-bloc-fakes';
 import { FilterCourseChangeEvent, RequestLocationEvent, RequestStudentListEvent, ServerSubjectDoneEvent } from '../bloc/home-event';
 import type { HomeFilterData } from '../bloc/home-state';
 import { emptyFilter } from './home-filter-selection';
@@ -21,16 +20,7 @@ const options = new HomeFilterOptionEntity({
 
 async function startedTab() {
   const home = setUpHomeBloc({ home: async () => new BaseDto(200, '', new HomeEntity({ filterOption: options })) });
-  const deps = {
-    userRepository: {
-      getUserInfo: async () => new BaseDto(500, '', null),
-      getUserSubjectsInfo: async () => new BaseDto(200, '', new UserSubjectsEntity({ list: subjects })),
-    },
-    messageRepository: { getMessageConversationList: async () => [] },
-    userManager: () => ({ isLogin: true, getUserInfo: async () => null, setUserInfo: async () => undefined }),
-    imManager: () => ({ checkLogin: async () => undefined, checkUserInfo: async () => true, getTotalUnreadMessageCount: async () => 0 }),
-  } as unknown as RootBlocDependencies;
-  const root = new RootBloc(deps);
+  const root = testRootBloc(null, subjects);
   root.add(new UserSubjectsEvent());
   await root.settled();
   await home.run(new RequestLocationEvent(), new ServerSubjectDoneEvent(0, subjects[0] as UserSubjectsInfo, false));
