@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn } from './app-shell-support';
+import { resetStandIn, signInAtStandIn, topPage } from './app-shell-support';
 import { cards, listRequests, openHomeSignedIn } from './home-support';
 
 test.beforeEach(async () => {
@@ -87,4 +87,19 @@ test('the panel slides in over 400 ms, and at once under reduced motion', async 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   const still = await openPanel(page);
   expect(await still.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
+});
+
+test('a session ended elsewhere while the panel is open: the dialog shows above it, and the login page closes both', async ({ page }) => {
+  await openHomeSignedIn(page);
+  await expect(cards(page).first()).toBeVisible();
+  const panel = await openPanel(page);
+  await signInAtStandIn();
+  // A reset reloads the list, which now answers 498.
+  await panel.getByRole('button', { name: '重置' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '您的账户在其它设备登录,请重新登录' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '知道了' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'LoginPage');
+  await expect(page.locator('.home-filter')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
