@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { debugLog } from '../../common/debug-log';
+import { OrvoAppBar } from '../../common/widgets/appbar';
+import { isJsonObject } from '../../generated/json/json-codec';
+import { UserRepository } from '../../repo/user-repository';
+import { ColorUtils } from '../../utils/color-utils';
+import { ImageUtils } from '../../utils/image-utils';
+import './about-up-page.css';
+
+interface AboutLook {
+  /** A "#rrggbb" text for the top bar. */
+  readonly color: string;
+  /** The picture's address; "" for none. */
+  readonly image: string;
+}
+
+const initialLook: AboutLook = { color: '#00CBB6', image: '' };
+
+/** The look a reply's data gives: each text value it holds replaces the current one. */
+export function aboutLookOf(current: AboutLook, data: unknown): AboutLook {
+  if (!isJsonObject(data)) return current;
+  const color = data['bg_color'];
+  const image = data['bg_image'];
+  return {
+    color: typeof color === 'string' ? color : current.color,
+    image: typeof image === 'string' ? image : current.image,
+  };
+}
+
+/** "关于ORVO": the server's picture about the service under a bar of the server's colour. */
+export function AboutUpPage() {
+  const [look, setLook] = useState(initialLook);
+
+  useEffect(() => {
+    let shown = true;
+    UserRepository.aboutUs()
+      .then((reply) => {
+        if (shown && reply.status === 200) setLook((current) => aboutLookOf(current, reply.data));
+      })
+      // Without an answer the page keeps its first colour and shows no picture.
+      .catch((error: unknown) => debugLog('aboutUs failed', error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <main className="about-up-page" data-page="AboutUpPage">
+      <OrvoAppBar title="关于ORVO" titleColor={ColorUtils.white} backIconType="arrowWhite" backgroundColor={ColorUtils.hexToColor(look.color)} />
+      <div className="about-up-body">{look.image !== '' && ImageUtils.imageFor(Number.NaN, look.image, Number.NaN, { fit: 'contain' })}</div>
+    </main>
+  );
+}
+
+export default AboutUpPage;

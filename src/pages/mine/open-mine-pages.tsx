@@ -1,0 +1,32 @@
+import { lazy } from 'react';
+import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
+import type { UserInfo } from '../../entity/user/user-info';
+
+const MineInfoPage = lazy(() => import('./mine-info-page'));
+const AboutUpPage = lazy(() => import('./about-up-page'));
+const ReviseNickNamePage = lazy(() => import('./revise-nick-name-page'));
+const BalanceDetailPage = lazy(() => import('./balance-detail-page'));
+const TagsSelectPage = lazy(() => import('../infoset/tags-select-page'));
+
+/** The personal information page, with the teacher record held at this moment. */
+export function openMineInfoPage(userInfo: UserInfo, nav: AppNavigator = appNavigator): Promise<unknown> {
+  return nav.push(<MineInfoPage userInfo={userInfo} />, { name: 'MineInfoPage' });
+}
+
+export function openAboutUpPage(nav: AppNavigator = appNavigator): Promise<unknown> {
+  return nav.push(<AboutUpPage />, { name: 'AboutUpPage' });
+}
+
+/** Settles with the new nickname, or undefined when the page was left by back. */
+export function openReviseNickNamePage(nav: AppNavigator = appNavigator): Promise<string | undefined> {
+  return nav.push<string>(<ReviseNickNamePage />, { name: 'ReviseNickNamePage' });
+}
+
+export function openBalanceDetailPage(nav: AppNavigator = appNavigator): Promise<unknown> {
+  return nav.push(<BalanceDetailPage />, { name: 'BalanceDetailPage' });
+}
+
+/** Settles with the chosen tags' ids joined by "," ("" for none), or undefined when left by back. */
+export function openTagsSelectPage(nav: AppNavigator = appNavigator): Promise<string | undefined> {
+  return nav.push<string>(<TagsSelectPage />, { name: 'TagsSelectPage' });
+}
