@@ -35,7 +35,7 @@ export function MineTopView({ userInfo }: { userInfo: UserInfo }) {
         <p className="mine-top-nick">{userInfo.nick ?? ''}</p>
         <p className="mine-top-percent">{`个人资料完成度：${percentage}%`}</p>
         <div className="mine-top-track" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percentage}>
-          <div className="mine-top-fill" style={{ width: Math.min(Math.max(percentage, 0), 100) * 1.7 }} />
+          <div className="mine-top-fill" style={{ width: (170 * Math.min(Math.max(percentage, 0), 100)) / 100 }} />
         </div>
         <div className="mine-top-tip" style={{ backgroundImage: `url(${assetUrl('assets/images/myinfo/bubby_bg.png')})` }}>
           完善简历，曝光率增加十倍，完整的资料是学生选择你的必要条件哦！
