@@ -88,6 +88,9 @@ test('the avatar changes through the file input and the square cropper', async (
   expect(loaded[0]).toBe(loaded[1]);
   expect(loaded[0]).toBeLessThanOrEqual(800);
   await shot(page, testInfo, 'avatar-changed');
+  // The header of the personal centre shows it too.
+  await page.goBack();
+  await expect(minePage(page).locator('.mine-top .mine-avatar img')).toHaveAttribute('src', (await avatar.getAttribute('src')) ?? '');
 });
 
 test('nickname, gender, teaching years, birth year and tags change one at a time', async ({ page }, testInfo) => {
