@@ -264,7 +264,7 @@ function HomeListContent({ state, pinned, onFilterTap }: Omit<HomeStudentListPro
           <Virtuoso
             customScrollParent={scrollParent}
             data={state.studentList ?? []}
-            increaseViewportBy={{ top: 200, bottom: 400 }}
+            increaseViewportBy={{ top: 100, bottom: 200 }}
             computeItemKey={(index, student) => `${index}:${student.id ?? ''}`}
             itemContent={(_index, student) => (
               <button type="button" className="home-list-item" onClick={() => void onCardTap(student)}>
