@@ -246,7 +246,7 @@ describe('orders', () => {
       first: orders.filter((o) => o.status === 1).length,
       again: orders.filter((o) => o.status === 3).length,
       complete: orders.filter((o) => o.status === 5).length,
-      again_new: orders.filter((o) => o.status === 3 && o.checkStatus !== 3).length,
+      again_new: orders.filter((o) => o.status === 3 && (o.checkStatus === 1 || o.checkStatus === 2)).length,
     });
     const lead = standIn.world.leads[10];
     if (lead === undefined) throw new Error('no lead');

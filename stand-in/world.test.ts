@@ -77,10 +77,14 @@ describe('the seeded world', () => {
     for (const lead of world.leads) expect(world.students.get(lead.student.id)).toBe(lead.student);
   });
 
-  it('has orders of the complete teacher in each of the five states, and of every check state in state 3', () => {
+  it('has orders of the complete teacher in each of the five states, more than a page of each, and every check state in state 3', () => {
     const orders = createWorld().orders;
     expect(new Set(orders.map((o) => o.status))).toEqual(new Set([1, 2, 3, 4, 5]));
-    expect(new Set(orders.filter((o) => o.status === 3).map((o) => o.checkStatus))).toEqual(new Set([1, 2, 3]));
+    expect(new Set(orders.filter((o) => o.status === 3).map((o) => o.checkStatus))).toEqual(new Set([0, 1, 2, 3]));
+    for (const status of [1, 2, 3, 4, 5]) expect(orders.filter((o) => o.status === status).length).toBeGreaterThan(20);
+    const now = Date.now() / 1000;
+    const waiting = orders.filter((o) => o.status === 1);
+    expect([waiting.some((o) => o.cancelTime > now), waiting.some((o) => o.cancelTime < now)]).toEqual([true, true]);
   });
 
   it('names its people as the IM stand-in expects them', () => {

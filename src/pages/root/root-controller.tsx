@@ -1,6 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { useBlocSelector } from '../../common/bloc/bloc-react';
 import { LazyIndexedStack } from '../../common/widgets/lazy-indexed-stack';
+import { useStudentTypeRequests } from '../student/pending-student-type';
 import { useRootBloc } from './bloc/root-bloc-context';
 import { ConversationListPage, HomePage, MinePage, StudentPage } from './shell-pages';
 import { TabBarWidget } from './widgets/tab-bar';
@@ -19,6 +20,8 @@ export function RootController() {
   const bloc = useRootBloc();
   const currentTabIndex = useBlocSelector(bloc, (state) => state.currentTabIndex);
   const unReadMsgCount = useBlocSelector(bloc, (state) => state.unReadMsgCount);
+  // The students tab may be asked for one of its order tabs before it is first built.
+  useStudentTypeRequests(bloc);
   return (
     <div className="root-controller">
       <LazyIndexedStack

@@ -1,0 +1,95 @@
+import { Bloc } from '../../common/bloc/bloc';
+import type { OrderEnity } from '../../entity/common/order-enity';
+import { StudentRepository } from '../../repo/student-repository';
+import { RequestRecommentEvent, RequestSStudentListEvent, TabbarSelectChangeEvent, type StudentEvent } from './student-event';
+import { StudentState, StudentStatu } from './student-state';
+
+/** What the tab asks of the back end. */
+export type StudentListSource = Pick<StudentRepository, 'getOrderLists' | 'getRecommentSudentList'>;
+
+/** The same set without `id`, or with it. */
+function withOrWithout(set: ReadonlySet<string>, id: string, present: boolean): ReadonlySet<string> {
+  if (set.has(id) === present) return set;
+  const next = new Set(set);
+  if (present) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
+/** The state container of the students tab: the orders of each order tab and the recommended students. */
+export class StudentBloc extends Bloc<StudentEvent, StudentState> {
+  private readonly repository: StudentListSource;
+
+  /** `initial` lets the tab open on another order tab than the first. */
+  constructor(repository: StudentListSource = new StudentRepository(), initial: StudentState = new StudentState()) {
+    super(initial);
+    this.repository = repository;
+  }
+
+  protected async *mapEventToState(event: StudentEvent): AsyncGenerator<StudentState, void, void> {
+    const s = this.state;
+    if (event instanceof TabbarSelectChangeEvent) {
+      yield s.copyWith({ cuttentBarSelect: event.id });
+    } else if (event instanceof RequestSStudentListEvent) {
+      yield* this._mapRequestStudentToState(s, event.isRefresh);
+    } else if (event instanceof RequestRecommentEvent) {
+      yield* this._mapRequestRecommentToState(s);
+    }
+  }
+
+  private async *_mapRequestStudentToState(state: StudentState, isRefresh: boolean): AsyncGenerator<StudentState, void, void> {
+    const id = state.cuttentBarSelect;
+    let s = state;
+    // A tab whose first load failed shows its spinner again while the retry runs.
+    if (s.failedFirstLoads.has(id)) {
+      s = s.copyWith({ failedFirstLoads: withOrWithout(s.failedFirstLoads, id, false) });
+      yield s;
+    }
+    const page = isRefresh ? '1' : String(s.studentPage + 1);
+    const failed = (): StudentState =>
+      s.copyWith({
+        statu: StudentStatu.fail,
+        failedFirstLoads: s.studentData?.has(id) === true ? null : withOrWithout(s.failedFirstLoads, id, true),
+      });
+    let next: StudentState;
+    try {
+      const reply = await this.repository.getOrderLists(page, id);
+      const data = reply.data;
+      if (reply.status !== 200 || data === null) {
+        next = failed();
+      } else {
+        const replyPage = data.page ?? 0;
+        const totalPage = data.totalPage ?? 0;
+        const received = data.list ?? [];
+        const current: readonly OrderEnity[] = s.studentData?.get(id) ?? [];
+        const studentData = new Map(s.studentData ?? []);
+        studentData.set(id, isRefresh ? received : [...current, ...received]);
+        const generations = new Map(s.generations);
+        if (isRefresh) generations.set(id, (generations.get(id) ?? 0) + 1);
+        next = s.copyWith({
+          statu: StudentStatu.ok,
+          studentPage: replyPage,
+          studentData,
+          studentHasNext: totalPage > replyPage,
+          generations,
+          failedFirstLoads: withOrWithout(s.failedFirstLoads, id, false),
+        });
+      }
+    } catch {
+      // No answer (transport failure, unreadable reply): the lists stay as they are.
+      next = failed();
+    }
+    yield next;
+  }
+
+  private async *_mapRequestRecommentToState(s: StudentState): AsyncGenerator<StudentState, void, void> {
+    let reply: Awaited<ReturnType<StudentListSource['getRecommentSudentList']>>;
+    try {
+      reply = await this.repository.getRecommentSudentList('account');
+    } catch {
+      return;
+    }
+    if (reply.status !== 200) return;
+    yield s.copyWith({ recommndStudent: reply.data?.list ?? null });
+  }
+}
