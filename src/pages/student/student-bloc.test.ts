@@ -87,7 +87,7 @@ describe('StudentBloc', () => {
   });
 
   it.each<[string, () => Promise<ListReply>]>([
-    ['a refused reply', async () => new BaseDto(500, '服务器错误', null)],
+    ['a refused reply', async () => new BaseDto<OrderListEnity>(500, '服务器错误', null)],
     ['a transport failure', () => Promise.reject(new Error('timeout'))],
   ])('%s keeps every list and reports the failure', async (_, failure) => {
     const { bloc, getOrderLists, run, ids } = setUp();
@@ -126,7 +126,7 @@ describe('StudentBloc', () => {
     getRecommentSudentList
       .mockResolvedValueOnce(recommend(['s1', 's2']))
       .mockResolvedValueOnce(recommend(null))
-      .mockResolvedValueOnce(new BaseDto(500, 'no', null))
+      .mockResolvedValueOnce(new BaseDto<StudentListEnity>(500, 'no', null))
       .mockRejectedValueOnce(new Error('offline'));
     await run(new RequestRecommentEvent());
     expect(getRecommentSudentList).toHaveBeenCalledWith('account');
