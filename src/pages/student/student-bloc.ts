@@ -19,11 +19,20 @@ function withOrWithout(set: ReadonlySet<string>, id: string, present: boolean): 
 /** The state container of the students tab: the orders of each order tab and the recommended students. */
 export class StudentBloc extends Bloc<StudentEvent, StudentState> {
   private readonly repository: StudentListSource;
+  private started = false;
 
   /** `initial` lets the tab open on another order tab than the first. */
   constructor(repository: StudentListSource = new StudentRepository(), initial: StudentState = new StudentState()) {
     super(initial);
     this.repository = repository;
+  }
+
+  /** The tab's first loads, once: the selected tab's first page, then the recommended students. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.add(new RequestSStudentListEvent(true));
+    this.add(new RequestRecommentEvent());
   }
 
   protected async *mapEventToState(event: StudentEvent): AsyncGenerator<StudentState, void, void> {

@@ -3,20 +3,19 @@ import { ColorUtils } from '../../utils/color-utils';
 import { peekPendingStudentType } from './pending-student-type';
 import { StudentBloc } from './student-bloc';
 import { StudentBlocContext } from './student-bloc-context';
-import { RequestRecommentEvent, RequestSStudentListEvent } from './student-event';
 import { StudentState } from './student-state';
 import { studentTabs } from './student-tabs';
 import { StudentView } from './student-view';
 import './student-page.css';
 
-/** The container opens on the order tab asked for before the tab was built, else on the first. */
+/**
+ * The container opens on the order tab asked for before the tab was built, else on the first.
+ * Its loads start once the view is shown: a render that React drops sends nothing.
+ */
 function createStudentBloc(): StudentBloc {
   const asked = peekPendingStudentType();
   const id = asked === null ? undefined : studentTabs[asked]?.id;
-  const bloc = new StudentBloc(undefined, new StudentState(id));
-  bloc.add(new RequestSStudentListEvent(true));
-  bloc.add(new RequestRecommentEvent());
-  return bloc;
+  return new StudentBloc(undefined, new StudentState(id));
 }
 
 /** The students tab: the teacher's orders by state. */

@@ -119,12 +119,13 @@ export function StudentView() {
 
   // From now on this tab takes the order-tab requests; one made before it was built is taken now.
   useEffect(() => {
+    bloc.start();
     const shown = studentTabShown();
     const asked = shown.pending;
     // Handled as the bus would have delivered it: after this turn.
     if (asked !== null && asked !== startIndex) queueMicrotask(() => clickEvent(asked));
     return shown.gone;
-  }, [clickEvent, startIndex]);
+  }, [bloc, clickEvent, startIndex]);
 
   useEffect(() => {
     const pages = pagesRef.current;
