@@ -77,7 +77,7 @@ export function StudentView() {
     (page: number): void => {
       shownPage.current = page;
       const pages = pagesRef.current;
-      pages?.scrollTo({ left: page * pages.clientWidth, behavior: 'instant' });
+      pages?.scrollTo?.({ left: page * pages.clientWidth, behavior: 'instant' });
       onPageChanged(page);
     },
     [onPageChanged],
@@ -129,7 +129,7 @@ export function StudentView() {
 
   useEffect(() => {
     const pages = pagesRef.current;
-    if (pages !== null && startIndex > 0) pages.scrollTo({ left: startIndex * pages.clientWidth, behavior: 'instant' });
+    if (pages !== null && startIndex > 0) pages.scrollTo?.({ left: startIndex * pages.clientWidth, behavior: 'instant' });
     const timers = reloadTimers.current;
     return () => {
       timers.forEach((t) => clearTimeout(t));
