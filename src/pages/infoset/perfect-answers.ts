@@ -1,12 +1,8 @@
-import { debugLog } from '../../common/debug-log';
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
-import { UserGuideDialog, UserGuideType } from '../../common/widgets/user-guide-dialog';
 import type { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
-import type { Untyped } from '../../net/rest-client';
-import { InfoSetRepository, type TeacherInfo } from '../../repo/infoset-repository';
-import { DialogUtils } from '../../utils/dialog-utils';
-import { NETWORK_ERROR_TEXT, toastRefusal } from './editor-reply';
+import type { TeacherInfo } from '../../repo/infoset-repository';
 import { idsText, type PickedCommunity } from './pending-profile-edits';
+import { sendProfileUpdate, showInfoUpdateCard } from './send-profile-update';
 
 /** What the first page of the profile completion collected. */
 export interface PerfectContactAnswers {
@@ -57,21 +53,7 @@ export function submitPerfectAnswers(answers: PerfectAnswers, nav: AppNavigator 
 }
 
 async function runSubmit(answers: PerfectAnswers, nav: AppNavigator): Promise<void> {
-  DialogUtils.showProgress();
-  let reply: Untyped;
-  try {
-    reply = await InfoSetRepository.teacherInfoUpdate(perfectSubmitFields(answers));
-  } catch (error) {
-    debugLog('PerfectInfoPage: the submit got no reply', error);
-    await DialogUtils.hideProgress();
-    DialogUtils.showToast(NETWORK_ERROR_TEXT);
-    return;
-  }
-  await DialogUtils.hideProgress();
-  if (reply.status !== 200) {
-    toastRefusal(reply.msg);
-    return;
-  }
-  await new UserGuideDialog({ type: UserGuideType.infoUpdate, data: '', tapAnywhere: false }).showMydialog();
+  if (!(await sendProfileUpdate(perfectSubmitFields(answers)))) return;
+  await showInfoUpdateCard();
   nav.popUntil(() => false);
 }

@@ -1,13 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { useBlocState } from '../../common/bloc/bloc-react';
-import { debugLog } from '../../common/debug-log';
 import { appNavigator } from '../../common/navigator/navigator';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { OrvoButton } from '../../common/widgets/orvo-button';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
-import { UserGuideDialog, UserGuideType } from '../../common/widgets/user-guide-dialog';
-import type { Untyped } from '../../net/rest-client';
-import { InfoSetRepository } from '../../repo/infoset-repository';
 import { ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { KeepMineInfoPosition, useEventBusListener } from '../../utils/event-bus-utils';
@@ -16,7 +12,6 @@ import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { ContactWidget, type ContactChanges } from '../base-info-set/contact-widget';
 import { CourseAddWidget, type CourseChange } from '../infoset/course-add-widget';
-import { NETWORK_ERROR_TEXT, toastRefusal } from '../infoset/editor-reply';
 import { InfoExpAddWidget } from '../infoset/info-exp-add-widget';
 import { InfosetBloc } from '../infoset/infoset-bloc';
 import { InfosetBlocContext } from '../infoset/infoset-bloc-context';
@@ -29,6 +24,7 @@ import {
   withCourseChange,
   type PendingProfileEdits,
 } from '../infoset/pending-profile-edits';
+import { sendProfileUpdate, showInfoUpdateCard } from '../infoset/send-profile-update';
 import { useRootBloc } from '../root/bloc/root-bloc-context';
 import { TabBarTappedEvent, UserInfoEvent, UserSubjectsEvent } from '../root/bloc/root-event';
 import {
@@ -126,24 +122,10 @@ function MineEditInfoBody() {
     if (saving.current) return;
     saving.current = true;
     try {
-      DialogUtils.showProgress({ text: '正在更新...' });
-      let reply: Untyped;
-      try {
-        reply = await InfoSetRepository.teacherInfoUpdate(editInfoSaveFields(shown, pending));
-      } catch (error) {
-        debugLog('MineEditInfoPage: the save got no reply', error);
-        await DialogUtils.hideProgress();
-        DialogUtils.showToast(NETWORK_ERROR_TEXT);
-        return;
-      }
-      await DialogUtils.hideProgress();
-      if (reply.status !== 200) {
-        toastRefusal(reply.msg);
-        return;
-      }
+      if (!(await sendProfileUpdate(editInfoSaveFields(shown, pending), '正在更新...'))) return;
       rootBloc.add(new UserInfoEvent());
       rootBloc.add(new UserSubjectsEvent());
-      await new UserGuideDialog({ type: UserGuideType.infoUpdate, data: '', tapAnywhere: false }).showMydialog();
+      await showInfoUpdateCard();
       rootBloc.add(new TabBarTappedEvent(0));
       appNavigator.pop();
     } finally {
