@@ -9,7 +9,7 @@ async function openBlocks(page: Page): Promise<void> {
   await page.goto('/#/gallery');
   const section = page.getByTestId('profile-blocks');
   await section.scrollIntoViewIfNeeded();
-  await section.getByRole('button', { name: 'load profile' }).click();
+  await section.getByRole('button', { name: '加载资料' }).click();
   await expect(section.getByTestId('profile-blocks-status')).toHaveText('status: ok');
 }
 
@@ -130,7 +130,7 @@ test('chosen teaching methods show in the teaching block and stay shown when the
   await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(blocks(page).getByRole('button', { name: /^授课科目/ }).locator('.tags-widget-chip')).toHaveCount(0);
 
-  await blocks(page).getByRole('button', { name: 'load profile' }).click();
+  await blocks(page).getByRole('button', { name: '加载资料' }).click();
   await expect(blocks(page).getByTestId('profile-blocks-status')).toHaveText('status: ok');
   await expect(blocks(page).getByRole('button', { name: /^授课形式/ }).locator('.tags-widget-chip')).toHaveText(['线上授课', '上门授课']);
   await shoot(page, testInfo, 'teaching-block');

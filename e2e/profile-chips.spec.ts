@@ -4,7 +4,7 @@ import { resetStandIn } from './app-shell-support';
 async function openGallery(page: Page): Promise<void> {
   await resetStandIn();
   await page.goto('/#/gallery');
-  await expect(page.getByRole('heading', { name: 'Profile chips and choices' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '标签与授课形式' })).toBeVisible();
 }
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -31,7 +31,7 @@ test('a strip that overflows starts at its last chips and reaches the first ones
   };
   expect(await chipInView('钢琴考级辅导')).toBe(true);
   expect(await chipInView('高中数学竞赛辅导')).toBe(false);
-  await page.getByRole('button', { name: 'strip far end' }).click();
+  await page.getByRole('button', { name: '滚到最前' }).click();
   expect(await chipInView('高中数学竞赛辅导')).toBe(true);
 
   // Chips that fit stand at the right edge.

@@ -22,7 +22,7 @@ export function GalleryInfoset() {
   const [result, setResult] = useState('(none)');
   return (
     <section className="gallery-section" data-testid="infoset">
-      <h2 className="gallery-section-title">Profile chips and choices</h2>
+      <h2 className="gallery-section-title">标签与授课形式</h2>
       <div data-testid="tags-empty">
         <TagsWidget items={[]} />
       </div>
@@ -34,7 +34,7 @@ export function GalleryInfoset() {
       </div>
       <div className="gallery-actions">
         <button type="button" onClick={() => controller.jumpToFarEnd()}>
-          strip far end
+          滚到最前
         </button>
         <button
           type="button"

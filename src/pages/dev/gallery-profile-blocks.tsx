@@ -41,7 +41,7 @@ function ProfileBlocksDemo() {
             bloc.add(new UserDetailLoadEvent());
           }}
         >
-          load profile
+          加载资料
         </button>
       </div>
       <p className="gallery-note" data-testid="profile-blocks-status">
@@ -62,7 +62,7 @@ function ProfileBlocksDemo() {
 export function GalleryProfileBlocks() {
   return (
     <section className="gallery-section" data-testid="profile-blocks">
-      <h2 className="gallery-section-title">Profile blocks</h2>
+      <h2 className="gallery-section-title">资料板块</h2>
       <InfosetBlocContext.Provider create={() => new InfosetBloc()}>
         <ProfileBlocksDemo />
       </InfosetBlocContext.Provider>
