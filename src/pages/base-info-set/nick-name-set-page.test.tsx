@@ -1,9 +1,11 @@
 import { Preferences } from '@capacitor/preferences';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserHouseNameList } from '../../entity/user/user-house-name-entity';
+import { UserInfo } from '../../entity/user/user-info';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { StorageUtils } from '../../utils/storage-utils';
+import { UserInfoUtil } from '../../utils/user-info-utils';
 import { NickNameSetPage } from './nick-name-set-page';
 import type { WheelPickerConfirm } from './wheel-picker';
 
@@ -52,6 +54,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   await Preferences.clear();
+  window.sessionStorage.clear();
   picker.wheel.mockReset();
   picker.community.mockReset();
   picker.subjects.mockReset().mockResolvedValue(undefined);
@@ -140,5 +143,22 @@ describe('NickNameSetPage', () => {
     next();
     await settle();
     expect(picker.subjects).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the nickname being typed when the page is built again, and not for another teacher', async () => {
+    UserInfoUtil.myUserInfo = UserInfo.fromJson({ id: 't1002' });
+    const first = render(<NickNameSetPage />);
+    await settle();
+    typeNick('王老师');
+    first.unmount();
+    render(<NickNameSetPage />);
+    await settle();
+    expect(nickField().value).toBe('王老师');
+    cleanup();
+    UserInfoUtil.myUserInfo = UserInfo.fromJson({ id: 't1003' });
+    render(<NickNameSetPage />);
+    await settle();
+    expect(nickField().value).toBe('');
+    UserInfoUtil.myUserInfo = null;
   });
 });
