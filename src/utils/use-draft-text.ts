@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState, type SetStateAction } from 'react';
+import { UserInfoUtil } from './user-info-utils';
 
 const PREFIX = 'draft:';
 
@@ -20,10 +21,20 @@ function write(key: string, text: string): void {
 }
 
 /**
+ * The stored name of a draft: per signed-in teacher, so a draft is never shown to another
+ * teacher signing in on the same device.
+ */
+function teacherKey(key: string): string {
+  return `${UserInfoUtil.myUserInfo?.id ?? ''}:${key}`;
+}
+
+/**
  * A text field's value that survives the page being closed or the app being
  * reloaded within the session, so typing is not lost; "" removes the draft.
+ * Drafts are kept per signed-in teacher.
  */
-export function useDraftText(key: string): [string, (next: SetStateAction<string>) => void] {
+export function useDraftText(name: string): [string, (next: SetStateAction<string>) => void] {
+  const key = teacherKey(name);
   const [text, setText] = useState(() => read(key));
   const latest = useRef(text);
   // Written at once, not inside a state update: a page that clears its draft and closes in the

@@ -6,7 +6,6 @@ import { assetUrl } from '../../utils/image-utils';
 import { StorageUtils } from '../../utils/storage-utils';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { useDraftText } from '../../utils/use-draft-text';
-import { editorDraftKey } from '../infoset/editor-draft';
 import { GenderSelectWidget } from './gender-select-widget';
 import { birthYears, DEFAULT_BIRTH_YEAR_INDEX, limitNickName, NICK_NAME_MAX_LENGTH, refusalOf } from './nick-name-rules';
 import { openCommunityPicker } from './open-community-picker';
@@ -30,7 +29,7 @@ function store(key: string, value: string): Promise<void> {
 export function NickNameSetPage() {
   // The nickname being typed is kept as this teacher's draft, so a reload of the page keeps it;
   // `KEY_NickName` is not read back, as it outlives a logout and may be another teacher's.
-  const [nickName, setNickName] = useDraftText(editorDraftKey('nickname'));
+  const [nickName, setNickName] = useDraftText('nickname');
   const [communityName, setCommunityName] = useState('');
   const [birthYear, setBirthYear] = useState('');
   const [gender, setGender] = useState('0');

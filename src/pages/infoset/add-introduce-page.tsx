@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { appNavigator } from '../../common/navigator/navigator';
 import { InfoSetRepository } from '../../repo/infoset-repository';
 import { useDraftText } from '../../utils/use-draft-text';
-import { editorDraftKey } from './editor-draft';
 import { replyId } from './editor-reply';
 import { ProfileEditorFrame, useEditorSave } from './profile-editor-frame';
 import { useFormattedField } from './use-formatted-field';
@@ -24,7 +23,7 @@ export interface AddIntroducePageProps {
  * is kept as a draft until a save succeeds, so leaving the page or reloading the app loses none.
  */
 export function AddIntroducePage({ text }: AddIntroducePageProps) {
-  const [draft, setDraft] = useDraftText(editorDraftKey('introduce'));
+  const [draft, setDraft] = useDraftText('introduce');
   const [initial] = useState(() => (draft !== '' ? draft : text));
   const field = useFormattedField({ initial, maxLength: INTRODUCTION_MAX, onChanged: (next) => setDraft(next === text ? '' : next) });
   const saveOnce = useEditorSave();

@@ -7,7 +7,6 @@ import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { useDraftText } from '../../utils/use-draft-text';
-import { editorDraftKey } from './editor-draft';
 import { awardEventList, canAddRow, draftOf, newRow, rowsFromDraft, rowsOf, type RewardRow } from './reward-rows';
 import { useEditorSave } from './profile-editor-frame';
 import './add-reward-page.css';
@@ -28,7 +27,7 @@ export interface AddRewardPageProps {
  * rows are kept as a draft until a save succeeds, so leaving the page or reloading loses none.
  */
 export function AddRewardPage({ awardList }: AddRewardPageProps) {
-  const [draft, setDraft] = useDraftText(editorDraftKey('awards'));
+  const [draft, setDraft] = useDraftText('awards');
   const [given] = useState(() => draftOf(rowsOf(awardList)));
   const [rows, setRows] = useState<readonly RewardRow[]>(() => rowsFromDraft(draft) ?? rowsOf(awardList));
   const saveOnce = useEditorSave();

@@ -1,0 +1,31 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UserInfo } from '../entity/user/user-info';
+import { useDraftText } from './use-draft-text';
+import { UserInfoUtil } from './user-info-utils';
+
+function signIn(id: string | null): void {
+  UserInfoUtil.myUserInfo = id === null ? null : UserInfo.fromJson({ id });
+}
+
+beforeEach(() => sessionStorage.clear());
+afterEach(() => signIn(null));
+
+describe('useDraftText', () => {
+  it('keeps a draft across a new mount, for the teacher who typed it only', () => {
+    signIn('t1001');
+    const first = renderHook(() => useDraftText('chat:p1'));
+    act(() => first.result.current[1]('明天见'));
+    first.unmount();
+    expect(renderHook(() => useDraftText('chat:p1')).result.current[0]).toBe('明天见');
+
+    signIn('t1003');
+    expect(renderHook(() => useDraftText('chat:p1')).result.current[0]).toBe('');
+
+    signIn('t1001');
+    const again = renderHook(() => useDraftText('chat:p1'));
+    expect(again.result.current[0]).toBe('明天见');
+    act(() => again.result.current[1](''));
+    expect(sessionStorage.length).toBe(0);
+  });
+});
