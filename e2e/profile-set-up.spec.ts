@@ -196,3 +196,12 @@ test('a failing catalogue shows the retry and recovers', async ({ page }, testIn
   await expect(subjects.getByRole('button', { name: '小学', exact: true })).toHaveAttribute('aria-pressed', 'true');
   expect(await requests(cataloguePath)).toHaveLength(3);
 });
+
+test('the nickname being typed and the answers given survive a reload of the page', async ({ page }) => {
+  await openAsNewTeacher(page, earlierAnswers);
+  await topPage(page).getByPlaceholder('你的称呼').fill('王老师');
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'NickNameSetPage');
+  await expect(topPage(page).getByPlaceholder('你的称呼')).toHaveValue('王老师');
+  await expect(topPage(page).getByRole('button', { name: /^出生年份/ })).toContainText('1995');
+});
