@@ -8,7 +8,7 @@ function chromiumPath(): string {
   try {
     return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+    throw new Error('No chromium found: run `bash scripts/ensure-chromium.sh` or set CHROMIUM_PATH');
   }
 }
 
