@@ -1,5 +1,5 @@
-import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
+import { FIRST_PAGE_BUDGET_KIB, firstPageScripts } from './first-page-scripts';
 
 test('the client opens at a phone size and shows its first page', async ({ page }) => {
   await page.goto('/');
@@ -9,16 +9,9 @@ test('the client opens at a phone size and shows its first page', async ({ page 
 });
 
 test('the first page loads within its JavaScript budget', async ({ page }) => {
-  const scripts = new Map<string, Buffer>();
-  page.on('response', async (response) => {
-    if (response.request().resourceType() === 'script') scripts.set(response.url(), await response.body());
-  });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: '不同意' })).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  for (const [url, body] of scripts) console.log(`  ${(gzipSync(body, { level: 9 }).length / 1024).toFixed(1)} KiB ${new URL(url).pathname}`);
-  const gzipped = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-  const kib = gzipped / 1024;
-  console.log(`first page JavaScript: ${kib.toFixed(1)} KiB gzip over ${scripts.size} files (budget 150 KiB)`);
-  expect(kib).toBeLessThanOrEqual(150);
+  const scripts = await firstPageScripts(page, '/');
+  for (const [path, bytes] of scripts) console.log(`  ${(bytes / 1024).toFixed(1)} KiB ${path}`);
+  const kib = [...scripts.values()].reduce((sum, bytes) => sum + bytes, 0) / 1024;
+  console.log(`first page JavaScript: ${kib.toFixed(1)} KiB gzip over ${scripts.size} files (budget ${FIRST_PAGE_BUDGET_KIB} KiB)`);
+  expect(kib).toBeLessThanOrEqual(FIRST_PAGE_BUDGET_KIB);
 });

@@ -1,13 +1,14 @@
 /**
  * How long the main thread is blocked while chat traffic flows. Run with
  *   E2E_STAND_IN_PORT=… E2E_CLIENT_PORT=… npx playwright test -c e2e/bench/playwright.bench.config.ts
- * It prints the longest task (the browser reports tasks of 50 ms and more) of each run and fails above 50 ms.
+ * It prints the longest task (the browser reports tasks of 50 ms and more) and the rows mounted at
+ * the end of each run, and fails above 50 ms. BENCH_MESSAGES and BENCH_CONVERSATIONS change the sizes.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { consented, resetStandIn, seedStorage, signInAtStandIn, topPage } from '../app-shell-support';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 1000);
-const CONVERSATIONS = 100;
+const CONVERSATIONS = Number(process.env.BENCH_CONVERSATIONS ?? 100);
 const TEACHER = 'teacher_t1001';
 const statusPath = '/teacher/message/check_message_status';
 
@@ -111,6 +112,10 @@ async function longestTask(page: Page, label: string): Promise<number> {
   return longest;
 }
 
+async function mountedRows(rows: Locator, label: string): Promise<void> {
+  console.log(`${label}: ${await rows.count()} rows mounted`);
+}
+
 /** Parents write `count` texts, one after the other without a pause. */
 async function parentsWrite(page: Page, count: number, peerOf: (i: number) => string): Promise<void> {
   const peers = Array.from({ length: count }, (_, i) => peerOf(i));
@@ -124,7 +129,7 @@ async function parentsWrite(page: Page, count: number, peerOf: (i: number) => st
   }, peers);
 }
 
-test('a chat holding 100 messages sends and then receives 1,000 more', async ({ page }) => {
+test(`a chat holding 100 messages sends and then receives ${MESSAGES} more`, async ({ page }) => {
   await start(page, 1, 100);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '消息' }).click();
   await page.locator('.conversation-cell').first().click();
@@ -150,10 +155,11 @@ test('a chat holding 100 messages sends and then receives 1,000 more', async ({ 
   await parentsWrite(page, MESSAGES, () => 'bench_0');
   await expect(chat.locator('.chat-bubble').last()).toHaveText(`家长的第${MESSAGES}条回复`, { timeout: 60_000 });
   const receiving = await longestTask(page, `receiving ${MESSAGES}`);
+  await mountedRows(chat.locator('.chat-row'), `chat of ${100 + 2 * MESSAGES}`);
   expect(Math.max(sending, receiving)).toBeLessThan(50);
 });
 
-test('the list of 100 conversations follows 1,000 new messages', async ({ page }) => {
+test(`the list of ${CONVERSATIONS} conversations follows ${MESSAGES} new messages`, async ({ page }) => {
   await start(page, CONVERSATIONS, 1);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '消息' }).click();
   await expect(page.locator('.conversation-cell').first()).toBeVisible();
@@ -166,5 +172,6 @@ test('the list of 100 conversations follows 1,000 new messages', async ({ page }
     driver.receiveText('bench_1', '最后一条');
   });
   await expect(page.locator('.conversation-cell-preview').first()).toHaveText('最后一条', { timeout: 120_000 });
+  await mountedRows(page.locator('.conversation-cell'), `list of ${CONVERSATIONS}`);
   expect(await longestTask(page, `list of ${CONVERSATIONS}, ${MESSAGES} new messages`)).toBeLessThan(50);
 });
