@@ -195,6 +195,18 @@ describe('MineEditInfoPage save', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('closes nothing more when the editor was left while its card was up', async () => {
+    const { unmount } = renderEditor();
+    await settle();
+    await tapSave();
+    expect(guide).toHaveBeenCalledTimes(1);
+    unmount();
+    await act(async () => closeGuide());
+    await settle();
+    expect(rootEvents.at(-1)).toEqual(new TabBarTappedEvent(0));
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a refusal', () => update.mockResolvedValueOnce(saved(400, '联系电话格式错误')), '联系电话格式错误'],
     ['a refusal without a message', () => update.mockResolvedValueOnce(saved(500, '')), '网络请求错误'],

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../common/bloc/bloc-react';
 import { appNavigator } from '../../common/navigator/navigator';
 import { OrvoAppBar } from '../../common/widgets/appbar';
@@ -84,8 +84,16 @@ function MineEditInfoBody() {
   // Every choice not saved yet lives here, so blocks rebuilt after a reload show it again.
   const [pending, setPending] = useState<PendingProfileEdits>(noPendingEdits);
   const saving = useRef(false);
+  const open = useRef(true);
   const list = useRef<HTMLDivElement | null>(null);
   const reopenAt = useRef<number | null>(null);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const profile = state.userDetailInfo;
   if (kept === null && profile !== null) setKept(keepProfile(profile, UserInfoUtil.myUserInfo?.mobile));
@@ -127,7 +135,8 @@ function MineEditInfoBody() {
       rootBloc.add(new UserSubjectsEvent());
       await showInfoUpdateCard();
       rootBloc.add(new TabBarTappedEvent(0));
-      appNavigator.pop();
+      // Left by the back action meanwhile, the editor is gone already: the page on top now stays.
+      if (open.current) appNavigator.pop();
     } finally {
       saving.current = false;
     }
