@@ -57,11 +57,29 @@ test('the personal centre shows the header, the location, the counters and the s
   await expect(tabBar(page).getByRole('button', { name: '附近的学生' })).toHaveClass(/tab-bar-item-selected/);
 });
 
-test('the counters open the students tab', async ({ page }) => {
-  await openMineTab(page);
-  await minePage(page).getByRole('button', { name: /^接单成功/ }).click();
-  await expect(tabBar(page).getByRole('button', { name: '我的学生' })).toHaveClass(/tab-bar-item-selected/);
-  await expect(minePage(page)).toBeHidden();
+test.describe('the counters open the students tab on their order tab, built or not', () => {
+  for (const [label, counter, tab] of [
+    ['我的复选', /^我的复选/, '我的复选'],
+    ['接单成功', /^接单成功/, '接单成功'],
+    ['全部', '全部', '我的初选'],
+  ] as const) {
+    test(`"${label}" opens "${tab}"`, async ({ page }) => {
+      await openMineTab(page);
+      await minePage(page).getByRole('button', { name: counter }).click();
+      await expect(tabBar(page).getByRole('button', { name: '我的学生' })).toHaveClass(/tab-bar-item-selected/);
+      await expect(page.getByRole('tablist').getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expect(minePage(page)).toBeHidden();
+    });
+  }
+
+  test('a second counter after the tab was built still lands on its order tab', async ({ page }) => {
+    await openMineTab(page);
+    await minePage(page).getByRole('button', { name: /^接单成功/ }).click();
+    await expect(page.getByRole('tablist').getByRole('tab', { name: '接单成功' })).toHaveAttribute('aria-selected', 'true');
+    await tabBar(page).getByRole('button', { name: '个人中心' }).click();
+    await minePage(page).getByRole('button', { name: /^我的复选/ }).click();
+    await expect(page.getByRole('tablist').getByRole('tab', { name: '我的复选' })).toHaveAttribute('aria-selected', 'true');
+  });
 });
 
 test('the avatar changes through the file input and the square cropper', async ({ page }, testInfo) => {

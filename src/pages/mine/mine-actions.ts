@@ -29,11 +29,6 @@ export function showStudentType(type: number, root: RootEvents): void {
   root.add(new TabBarTappedEvent(1));
 }
 
-/** The "查看" of the location card: the home tab. */
-export function switchToHomeTab(root: RootEvents): void {
-  root.add(new TabBarTappedEvent(0));
-}
-
 export interface LocationChangeDependencies {
   readonly pick: () => Promise<UserHouseNameList | undefined>;
   readonly update: (fields: { addressName: string; latitude: string; longitude: string }) => Promise<UpdateReply>;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useBlocSelector } from '../../common/bloc/bloc-react';
 import { useRootBloc } from '../root/bloc/root-bloc-context';
-import { changeLocation, showStudentType, switchToHomeTab } from './mine-actions';
+import { switchToHomeTab } from '../student/switch-to-home-tab';
+import { changeLocation, showStudentType } from './mine-actions';
 import { MineBloc, MineBlocContext } from './mine-bloc';
 import { demandText, locationText } from './mine-texts';
 import { MineTopView } from './mine-top-view';
