@@ -147,12 +147,20 @@ describe('TagsSelectPage', () => {
   it.each([
     ['a refused reply, with its msg', () => Promise.resolve(new BaseDto(500, '标签加载失败', null as unknown as UserTagsListEntity)), '标签加载失败'],
     ['no reply, silently', () => Promise.reject(new Error('Network Error')), undefined],
-  ])('keeps an empty grid after %s and returns ""', async (_, reply, shown) => {
-    await open(reply as () => Promise<BaseDto<UserTagsListEntity>>);
+  ])('shows the failure view after %s, returns "" from it, and its retry loads the tags', async (_, reply, shown) => {
+    const load = await open(reply as () => Promise<BaseDto<UserTagsListEntity>>);
     if (shown === undefined) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith(shown);
+    expect(screen.getByText('网络走丢了，稍后再试')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).not.toContain('耐心细致');
     tap('我选好了');
     expect(pop).toHaveBeenCalledWith('');
+
+    load.mockImplementation(() => Promise.resolve(new BaseDto(200, '', catalogue)));
+    tap('点我刷新');
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('网络走丢了，稍后再试')).toBeNull();
+    expect(pressed('耐心细致')).toBe('false');
   });
 });

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug-log';
 import { appNavigator } from '../../common/navigator/navigator';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { OrvoButton } from '../../common/widgets/orvo-button';
+import { PageBaseWidget } from '../../common/widgets/page-base-widget';
 import type { UserTagEntity } from '../../entity/user/user-tag-entity';
 import { UserRepository } from '../../repo/user-repository';
 import { ColorUtils } from '../../utils/color-utils';
@@ -21,20 +22,35 @@ export function TagsSelectPage() {
   const [tags, setTags] = useState<readonly UserTagEntity[] | null>(null);
   const [selected, setSelected] = useState<readonly UserTagEntity[]>([]);
 
-  useEffect(() => {
-    let open = true;
+  // A catalogue that did not come shows the failure view in the grid's place, with a retry.
+  const [failed, setFailed] = useState(false);
+  const open = useRef(true);
+
+  const loadTags = useCallback((): void => {
     UserRepository.getTagsList()
       .then((reply) => {
-        if (!open) return;
-        if (reply.status === 200) setTags(reply.data?.list ?? []);
-        else DialogUtils.showToast(reply.msg);
+        if (!open.current) return;
+        if (reply.status === 200) {
+          setTags(reply.data?.list ?? []);
+          setFailed(false);
+        } else {
+          DialogUtils.showToast(reply.msg);
+          setFailed(true);
+        }
       })
-      // Without a reply the grid stays empty.
-      .catch((error: unknown) => debugLog('TagsSelectPage: the tag catalogue did not load', error));
-    return () => {
-      open = false;
-    };
+      .catch((error: unknown) => {
+        debugLog('TagsSelectPage: the tag catalogue did not load', error);
+        if (open.current) setFailed(true);
+      });
   }, []);
+
+  useEffect(() => {
+    open.current = true;
+    loadTags();
+    return () => {
+      open.current = false;
+    };
+  }, [loadTags]);
 
   // Tags are the same when their id and name are.
   const isSelected = (tag: UserTagEntity): boolean => selected.some((t) => t.equals(tag));
@@ -55,22 +71,28 @@ export function TagsSelectPage() {
       <div className="tags-select-body">
         <h1 className="tags-select-title">个人标签</h1>
         <p className="tags-select-subtitle">最多选择3个</p>
-        <div className="tags-select-grid">
-          {(tags ?? []).map((tag, i) => {
-            const on = isSelected(tag);
-            return (
-              <button
-                key={i}
-                type="button"
-                className={on ? 'tags-select-cell tags-select-cell-on' : 'tags-select-cell'}
-                aria-pressed={on}
-                onClick={() => tap(tag)}
-              >
-                {tag.name}
-              </button>
-            );
-          })}
-        </div>
+        {failed && tags === null ? (
+          <div className="tags-select-failed">
+            <PageBaseWidget statu="fail" onRetry={loadTags} />
+          </div>
+        ) : (
+          <div className="tags-select-grid">
+            {(tags ?? []).map((tag, i) => {
+              const on = isSelected(tag);
+              return (
+                <button
+                  key={i}
+                  type="button"
+                  className={on ? 'tags-select-cell tags-select-cell-on' : 'tags-select-cell'}
+                  aria-pressed={on}
+                  onClick={() => tap(tag)}
+                >
+                  {tag.name}
+                </button>
+              );
+            })}
+          </div>
+        )}
         <div className="tags-select-done">
           <OrvoButton
             title="我选好了"
