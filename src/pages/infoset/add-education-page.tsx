@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../common/bloc/bloc-react';
 import { debugLog } from '../../common/debug-log';
 import { appNavigator } from '../../common/navigator/navigator';
@@ -50,20 +50,27 @@ function EducationForm({ id, school: givenSchool, education: givenEducation, maj
   const [major, setMajor] = useState(givenMajor ?? '');
   // Read when the level sheet opens; its arrival redraws nothing.
   const levels = useRef<string[]>([]);
+  const live = useRef(true);
   const saveOnce = useEditorSave();
 
+  const loadLevels = useCallback(
+    (): Promise<void> =>
+      new InfoSetRepository().getEducationList().then(
+        (reply) => {
+          if (live.current && reply.status === 200) levels.current = replyTexts(reply) ?? [];
+        },
+        () => debugLog('AddEducationPage: no education levels'),
+      ),
+    [],
+  );
+
   useEffect(() => {
-    let live = true;
-    new InfoSetRepository().getEducationList().then(
-      (reply) => {
-        if (live && reply.status === 200) levels.current = replyTexts(reply) ?? [];
-      },
-      () => debugLog('AddEducationPage: no education levels'),
-    );
+    live.current = true;
+    void loadLevels();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, []);
+  }, [loadLevels]);
 
   const pickSchool = (): void =>
     void showSchoolListSheet(SchoolListMode.school, (text) => {
@@ -78,6 +85,13 @@ function EducationForm({ id, school: givenSchool, education: givenEducation, maj
     });
 
   const pickLevel = async (): Promise<void> => {
+    // Levels that did not come when the page opened are asked for again, so the row is not a dead end.
+    if (levels.current.length === 0) {
+      DialogUtils.showProgress();
+      await loadLevels();
+      await DialogUtils.hideProgress();
+      if (!live.current) return;
+    }
     const level = await showEducationLevelSheet(levels.current);
     if (level === undefined) return;
     setEducation(level);

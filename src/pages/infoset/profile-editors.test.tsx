@@ -75,6 +75,24 @@ describe('the education editor', () => {
     expect(screen.getByRole('button', { name: '学历 硕士' })).toBeTruthy();
   });
 
+  it.each([
+    ['refused', () => Promise.resolve(reply(500, '服务器错误'))],
+    ['not answered', () => Promise.reject(new Error('Network Error'))],
+  ])('asks again for levels that were %s when the page opened, once the row is tapped', async (_, failure) => {
+    const levels = vi.spyOn(InfoSetRepository.prototype, 'getEducationList').mockImplementationOnce(failure);
+    const progress = vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => undefined);
+    const hidden = vi.spyOn(DialogUtils, 'hideProgress').mockResolvedValue(undefined);
+    await open(0);
+    expect(levels).toHaveBeenCalledTimes(1);
+    tap('学历 请选择');
+    await settle();
+    expect(levels).toHaveBeenCalledTimes(2);
+    expect([progress.mock.calls.length, hidden.mock.calls.length]).toEqual([1, 1]);
+    tap('本科');
+    await settle();
+    expect(screen.getByRole('button', { name: '学历 本科' })).toBeTruthy();
+  });
+
   it('reports an empty search as an empty choice, which shows "请选择" again', async () => {
     await open(12, '复旦大学', '本科', '物理学');
     tap('学校名称 复旦大学');
