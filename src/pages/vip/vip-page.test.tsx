@@ -50,6 +50,26 @@ describe('VipPage', () => {
     expect(screen.getAllByText('赚更多').length).toBeGreaterThan(0);
   });
 
+  it('after a failed load, a tap on the buy button loads again instead of doing nothing', async () => {
+    const getProducts = vi.fn(services.getProducts);
+    services.getProducts = getProducts;
+    open();
+    const buyButton = screen.getByRole('button', { name: '立即购买' });
+    // While the first load runs, a tap starts no second one.
+    fireEvent.click(buyButton);
+    expect(getProducts).toHaveBeenCalledTimes(1);
+    await act(async () => answer(new BaseDto<ProductsEntity>(500, '服务器内部错误', null)));
+    expect(screen.getAllByText('￥0')).toHaveLength(2);
+
+    fireEvent.click(buyButton);
+    fireEvent.click(buyButton);
+    expect(getProducts).toHaveBeenCalledTimes(2);
+    await act(async () => answer(new BaseDto(200, '', product)));
+    expect(screen.getByText('￥99.00')).toBeTruthy();
+    // The retry only loads: nothing is ordered until the teacher taps again.
+    expect(services.creatOrder).not.toHaveBeenCalled();
+  });
+
   it('in review mode is the materials fee on the white layout, bought with "立即抢购"', async () => {
     AppConfigManager.getInstance().showReview = true;
     open();

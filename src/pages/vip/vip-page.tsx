@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../common/navigator/navigator';
 import { useRoute } from '../../common/navigator/navigator-view';
 import { OrvoAppBar } from '../../common/widgets/appbar';
@@ -72,17 +72,26 @@ export function VipPage({ services = defaultVipServices }: VipPageProps) {
   const [longScreen] = useState(() => isLongScreen(width, height));
   const [choice, setChoice] = useState<ProductChoice | undefined>(undefined);
   const buying = useRef(false);
+  const loading = useRef(false);
+  const shown = useRef(true);
   const normal = !AppConfigManager.getInstance().showReview;
 
-  useEffect(() => {
-    let shown = true;
+  const load = useCallback((): void => {
+    if (loading.current) return;
+    loading.current = true;
     void loadProduct(services).then((loaded) => {
-      if (shown && loaded !== undefined) setChoice(loaded);
+      loading.current = false;
+      if (shown.current && loaded !== undefined) setChoice(loaded);
     });
-    return () => {
-      shown = false;
-    };
   }, [services]);
+
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
 
   const price = choice?.selected.price ?? '0';
   const originalPrice = choice?.selected.originalPrice ?? '0';
@@ -102,6 +111,12 @@ export function VipPage({ services = defaultVipServices }: VipPageProps) {
   };
 
   const onBuy = (): void => {
+    // Without a product the load failed (or is still running): a tap tries it again, so the
+    // page is never left with a button that can do nothing.
+    if (choice === undefined) {
+      load();
+      return;
+    }
     // One purchase at a time: a repeated tap creates no second order.
     if (buying.current) return;
     buying.current = true;
