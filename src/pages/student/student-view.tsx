@@ -12,7 +12,7 @@ import { StudentEmptyInvit } from './student-empty-invit';
 import { RequestRecommentEvent, RequestSStudentListEvent, TabbarSelectChangeEvent } from './student-event';
 import { StudentListView } from './student-list-view';
 import type { StudentState } from './student-state';
-import { FIRST_TAB_ID, isStudentTabIndex, studentTabIndexOf, studentTabs } from './student-tabs';
+import { FIRST_TAB_ID, isStudentTabIndex, studentTabIndexOf, studentTabs, type StudentTab } from './student-tabs';
 import { switchToHomeTab } from './switch-to-home-tab';
 import './student-view.css';
 
@@ -55,6 +55,7 @@ export function StudentView() {
   const reloadTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const isSelect = useCallback((index: number): boolean => studentTabs[index]?.id === bloc.state.cuttentBarSelect, [bloc]);
+  const isSelectById = (tab: StudentTab): boolean => tab.id === state.cuttentBarSelect;
 
   const selectClicked = useCallback(
     (index: number): void => {
@@ -165,8 +166,8 @@ export function StudentView() {
             key={tab.id}
             type="button"
             role="tab"
-            aria-selected={tab.id === state.cuttentBarSelect}
-            className={tab.id === state.cuttentBarSelect ? 'student-tab student-tab-selected' : 'student-tab'}
+            aria-selected={isSelectById(tab)}
+            className={isSelectById(tab) ? 'student-tab student-tab-selected' : 'student-tab'}
             onClick={() => clickEvent(index)}
           >
             <span className={index === tabIndex ? 'student-tab-label student-tab-label-current' : 'student-tab-label'}>{tab.title}</span>
