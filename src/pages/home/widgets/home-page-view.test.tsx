@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../entity/user/user-info';
 import { UserSubjectsInfo } from '../../../entity/user/user-subjects-info';
@@ -7,7 +7,7 @@ import { EventBusUtil, SubjectListEvent } from '../../../utils/event-bus-utils';
 import { RootBlocContext } from '../../root/bloc/root-bloc-context';
 import { UserInfoEvent, UserSubjectsEvent } from '../../root/bloc/root-event';
 import type { StudentListEnity } from '../../../entity/common/student-enity';
-import { setUpHomeBloc, testRootBloc, type Options } from '../bloc/home-bloc-fakes';
+import { page, setUpHomeBloc, testRootBloc, type Options } from '../bloc/home-bloc-fakes';
 import { HomeBlocContext } from '../bloc/home-bloc-context';
 import { RequestLocationEvent, RequestStudentListEvent } from '../bloc/home-event';
 import { HomePageView } from './home-page-view';
@@ -87,6 +87,19 @@ describe('HomePageView', () => {
     await settle(bloc);
     expect(bloc.state.listStatu).toBe('logout');
     expect(forcedLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('a first page that fails shows the failure view, whose retry loads the list', async () => {
+    let status = 500;
+    const { calls } = await mount({ list: async () => new BaseDto<StudentListEnity>(status, '服务器错误', status === 200 ? page(['7']) : null) });
+    expect(screen.getByText('网络走丢了，稍后再试')).toBeTruthy();
+    status = 200;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '点我刷新' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(calls.filter((c) => c.startsWith('list:1'))).toHaveLength(2);
+    expect(screen.queryByText('网络走丢了，稍后再试')).toBeNull();
   });
 
   it.each<[string, UserInfo | null, boolean]>([

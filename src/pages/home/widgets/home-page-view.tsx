@@ -6,7 +6,7 @@ import { showDialog, type DialogHandle } from '../../../common/dialog/dialog-hos
 import { appNavigator } from '../../../common/navigator/navigator';
 import { ActivitySpinner } from '../../../common/widgets/activity-spinner';
 import { CommonRefresher, useRefresherScrollParent, waterDropHeader, type RefreshHeader } from '../../../common/widgets/common-refresher';
-import { PageBaseWidget } from '../../../common/widgets/page-base-widget';
+import { PageBaseStatu, PageBaseWidget } from '../../../common/widgets/page-base-widget';
 import { RefreshController } from '../../../common/widgets/refresh-controller';
 import type { StudentEnity } from '../../../entity/common/student-enity';
 import type { SubjectListSubList } from '../../../entity/subject-set/subject-entity';
@@ -56,6 +56,11 @@ function showsTip(percentage: number | null | undefined, hasUser: boolean): bool
 /** More is loaded only from a non-empty list that has a next page. */
 function mayLoadMore(s: HomeState): boolean {
   return s.studentHasNext && (s.studentList?.length ?? 0) > 0;
+}
+
+/** A failed load leaves no students to show: the failure view with its retry stands in for them. */
+function listFailedEmpty(s: HomeState): boolean {
+  return s.listStatu === HomeListStatus.fail && (s.studentList?.length ?? 0) === 0;
 }
 
 /** The home tab's body: the page frame around the pinned course strip and the list of leads. */
@@ -258,6 +263,11 @@ function HomeListContent({ state, pinned, onFilterTap }: Omit<HomeStudentListPro
       {state.listStatu === HomeListStatus.loading ? (
         <div className="home-list-spinner">
           <ActivitySpinner />
+        </div>
+      ) : listFailedEmpty(state) ? (
+        // A failed load with no students to keep on screen would read as "nobody near".
+        <div className="home-list-failed">
+          <PageBaseWidget statu={PageBaseStatu.fail} onRetry={() => bloc.add(new RequestStudentListEvent(true))} />
         </div>
       ) : (
         scrollParent !== null && (
