@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useBlocState } from '../../../common/bloc/bloc-react';
 import type { AreaInfo } from '../../base-info-set/area-selection-model';
 import { openRegionPicker } from '../../base-info-set/region-picker';
@@ -57,9 +58,18 @@ export async function showCitySelctView(bloc: HomeBloc, state: HomeState): Promi
 export function AppBarComponent() {
   const bloc = useHomeBloc();
   const state = useBlocState(bloc);
+  const opening = useRef(false);
+  const onCityTap = (): void => {
+    // A second tap while the region list loads would open a second sheet over the first.
+    if (opening.current) return;
+    opening.current = true;
+    void showCitySelctView(bloc, state).finally(() => {
+      opening.current = false;
+    });
+  };
   return (
     <header className="home-app-bar">
-      <HomeTopView state={state} onCityTap={() => void showCitySelctView(bloc, state)} />
+      <HomeTopView state={state} onCityTap={onCityTap} />
     </header>
   );
 }
