@@ -144,6 +144,13 @@ describe('StudentDetailPage by order status', () => {
     expect(stripButtons()).toEqual(['马上接单']);
   });
 
+  it('offers no copy of an accepted lead without a WeChat id, but still the chat', async () => {
+    await open(lead({ status: 5, contact: false }));
+    expect(within(contactCard()).getByText('微信：')).toBeTruthy();
+    expect(within(contactCard()).queryByRole('button', { name: '复制' })).toBeNull();
+    expect(within(contactCard()).getByText('发起聊天：')).toBeTruthy();
+  });
+
   it('hides the message of an untaken lead until the first scroll; shows it at once otherwise', async () => {
     await open(lead({ status: 0 }));
     expect(screen.queryByText('接单后家长会立即收到通知')).toBeNull();

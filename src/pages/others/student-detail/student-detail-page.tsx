@@ -151,7 +151,8 @@ function DetailContent({ lead, onContact }: { lead: StudentEnity; onContact: () 
           <p className="detail-contact-line">{`电话：${lead.contactInfo?.contactNumber ?? ''}`}</p>
           <p className="detail-contact-line">
             <span>{`微信：${wechat}`}</span>
-            {accepted && (
+            {/* Nothing to copy: an empty copy would wipe the clipboard and still claim success. */}
+            {accepted && wechat !== '' && (
               <button type="button" className="detail-copy kit-touch-target" onClick={() => void copyWithToast(wechat)}>
                 复制
               </button>
