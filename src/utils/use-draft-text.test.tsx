@@ -28,4 +28,20 @@ describe('useDraftText', () => {
     act(() => again.result.current[1](''));
     expect(sessionStorage.length).toBe(0);
   });
+
+  it('takes up the draft of a teacher who becomes known after the field was drawn', () => {
+    signIn('t1002');
+    const typed = renderHook(() => useDraftText('nickname'));
+    act(() => typed.result.current[1]('王老师'));
+    typed.unmount();
+
+    signIn(null);
+    const reloaded = renderHook(() => useDraftText('nickname'));
+    expect(reloaded.result.current[0]).toBe('');
+    signIn('t1002');
+    reloaded.rerender();
+    expect(reloaded.result.current[0]).toBe('王老师');
+    act(() => reloaded.result.current[1]((text) => `${text}好`));
+    expect(reloaded.result.current[0]).toBe('王老师好');
+  });
 });

@@ -35,18 +35,24 @@ function teacherKey(key: string): string {
  */
 export function useDraftText(name: string): [string, (next: SetStateAction<string>) => void] {
   const key = teacherKey(name);
-  const [text, setText] = useState(() => read(key));
-  const latest = useRef(text);
+  const [draft, setDraft] = useState(() => ({ key, text: read(key) }));
+  // The teacher may become known after the field was first drawn (a reload draws the page from
+  // the stored record before the fresh one is in): their draft is taken up then, unless
+  // something was typed meanwhile.
+  const taken = draft.key === key ? draft : { key, text: draft.text === '' ? read(key) : draft.text };
+  if (taken !== draft) setDraft(taken);
+  const latest = useRef(draft);
   // Written at once, not inside a state update: a page that clears its draft and closes in the
   // same tap is unmounted before React would run such an update.
   const update = useCallback(
     (next: SetStateAction<string>) => {
-      const value = typeof next === 'function' ? next(latest.current) : next;
-      latest.current = value;
+      const before = latest.current.key === key ? latest.current.text : latest.current.text === '' ? read(key) : latest.current.text;
+      const value = typeof next === 'function' ? next(before) : next;
+      latest.current = { key, text: value };
       write(key, value);
-      setText(value);
+      setDraft(latest.current);
     },
     [key],
   );
-  return [text, update];
+  return [taken.text, update];
 }
