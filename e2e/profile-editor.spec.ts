@@ -129,6 +129,32 @@ test('the editor from the home tip saves the community, subjects, methods and co
   await shoot(page, testInfo, 'editor-reloaded');
 });
 
+test('what was typed and chosen in the editor is there again after a reload of the app', async ({ page }, testInfo) => {
+  await resetStandIn();
+  const token = await signInAtStandIn(incompletePhone);
+  await seedStorage(page, { ...consented, access_token: token, KEY_method: '1' });
+  await page.goto('/');
+  const editor = await openEditorFromTip(page);
+  await editor.getByRole('button', { name: /授课形式/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '线上授课' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await editor.getByPlaceholder('请添加联系电话').fill('13912345678');
+  await editor.getByPlaceholder('请添加微信号(选填)').fill('zhou_ting_wx');
+
+  await page.reload();
+  const again = await openEditorFromTip(page);
+  await expect(again.getByPlaceholder('请添加联系电话')).toHaveValue('13912345678');
+  await expect(again.getByPlaceholder('请添加微信号(选填)')).toHaveValue('zhou_ting_wx');
+  await expect(again.getByRole('button', { name: /授课形式/ })).toContainText('线上授课');
+  await page.waitForTimeout(300);
+  await shoot(page, testInfo, 'editor-after-app-reload');
+  await again.getByRole('button', { name: '保存展示' }).click();
+  await expect(page.getByTestId('guide-dialog-infoUpdate').getByText('个人资料已更新')).toBeVisible();
+  const [sent] = await updates();
+  expect(sent).toMatchObject({ contact_number: '13912345678', wechat_id: 'zhou_ting_wx' });
+  expect(sent?.method).toContain('2');
+});
+
 test('the completion from the home nudge runs its three pages to the tab frame, a refused submit first', async ({ page }, testInfo) => {
   await resetStandIn();
   const token = await signInAtStandIn(incompletePhone);

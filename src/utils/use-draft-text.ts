@@ -28,6 +28,16 @@ function teacherKey(key: string): string {
   return `${UserInfoUtil.myUserInfo?.id ?? ''}:${key}`;
 }
 
+/** The signed-in teacher's stored draft of `name`, "" when there is none. */
+export function readDraft(name: string): string {
+  return read(teacherKey(name));
+}
+
+/** Stores the signed-in teacher's draft of `name`; "" removes it. */
+export function writeDraft(name: string, text: string): void {
+  write(teacherKey(name), text);
+}
+
 /**
  * A text field's value that survives the page being closed or the app being
  * reloaded within the session, so typing is not lost; "" removes the draft.

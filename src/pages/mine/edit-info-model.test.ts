@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
 import { UserDetailNewEntity } from '../../entity/user/user-detail-new-entity';
 import { isContactPhone, noPendingEdits, type PendingProfileEdits } from '../infoset/pending-profile-edits';
-import { contactShown, coursesShown, editInfoSaveFields, keepProfile, methodsShown, withContactChanges } from './edit-info-model';
+import {
+  contactShown,
+  coursesShown,
+  editInfoDraftOf,
+  editInfoDraftText,
+  editInfoSaveFields,
+  keepProfile,
+  methodsShown,
+  noEditInfoDraft,
+  withContactChanges,
+} from './edit-info-model';
 import { tagText } from '../infoset/tags-widget';
 
 function profile(userInfo: Record<string, string> | null): UserDetailNewEntity {
@@ -110,5 +120,25 @@ describe('the contact phone rule', () => {
     ['', false],
   ])('%s → %s', (text, accepted) => {
     expect(isContactPhone(text)).toBe(accepted);
+  });
+});
+
+describe('the editor draft kept through a reload of the app', () => {
+  it('reads back what was stored, the records with their ids and names', () => {
+    const pending = { community, subjects: [subject('204', '高中物理'), subject('101', '小学数学')], methods: [method('3', '线上授课')] };
+    const back = editInfoDraftOf(editInfoDraftText({ contact: { phone: '13612345678', wechat: '' }, pending }));
+    expect(back.contact).toEqual({ phone: '13612345678', wechat: '' });
+    expect(back.pending.community).toEqual(community);
+    expect(back.pending.subjects?.map((s) => [s.id, s.name])).toEqual([['204', '高中物理'], ['101', '小学数学']]);
+    expect(back.pending.methods?.[0]).toBeInstanceOf(SubjectMethod);
+    expect(editInfoSaveFields(keepProfile(profile({ contact_number: '' }), ''), back.pending)).toMatchObject({ course: '204,101', method: '3' });
+  });
+
+  it('stores nothing while nothing was typed or chosen', () => {
+    expect(editInfoDraftText({ contact: {}, pending: noPendingEdits })).toBe('');
+  });
+
+  it.each([[''], ['{not json'], ['[1,2]'], ['"text"'], ['null']])('reads %j as no draft', (text) => {
+    expect(editInfoDraftOf(text)).toEqual(noEditInfoDraft);
   });
 });

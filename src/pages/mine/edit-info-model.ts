@@ -1,3 +1,4 @@
+import { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
 import {
   UserDetailNewUserInfo,
   type UserDetailNewCourseList,
@@ -7,7 +8,8 @@ import {
 import type { TeacherInfo } from '../../repo/infoset-repository';
 import type { ContactChanges } from '../base-info-set/contact-widget';
 import type { CourseItem, MethodItem } from '../infoset/course-add-widget';
-import { idsText, type PendingProfileEdits } from '../infoset/pending-profile-edits';
+import { isJsonObject } from '../../generated/json/json-codec';
+import { idsText, noPendingEdits, type PendingProfileEdits, type PickedCommunity } from '../infoset/pending-profile-edits';
 
 /**
  * What the editor keeps of the first profile it was given, for its whole life: later reloads only
@@ -74,5 +76,64 @@ export function editInfoSaveFields(kept: KeptProfile, pending: PendingProfileEdi
     contactNumber: keptContactNumber(kept),
     course: idsText(pending.subjects),
     method: idsText(pending.methods),
+  };
+}
+
+/**
+ * What the editor has not saved yet, kept through a reload of the app: the phone and WeChat
+ * texts typed (under the contact block's keys) and the pending choices.
+ */
+export interface EditInfoDraft {
+  readonly contact: ContactChanges;
+  readonly pending: PendingProfileEdits;
+}
+
+export const noEditInfoDraft: EditInfoDraft = Object.freeze({ contact: Object.freeze({}), pending: noPendingEdits });
+
+/** The phone and WeChat texts of the contact block's change map, copied (the block reuses its map). */
+export function typedContact(changes: ContactChanges): ContactChanges {
+  const typed: ContactChanges = {};
+  if ('phone' in changes) typed.phone = changes.phone ?? '';
+  if ('wechat' in changes) typed.wechat = changes.wechat ?? '';
+  return typed;
+}
+
+/** The draft as stored; "" when there is nothing to keep. */
+export function editInfoDraftText({ contact, pending }: EditInfoDraft): string {
+  const empty = Object.keys(contact).length === 0 && pending.community === null && pending.subjects === null && pending.methods === null;
+  return empty ? '' : JSON.stringify({ contact, community: pending.community, subjects: pending.subjects, methods: pending.methods });
+}
+
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+
+function recordsOf<T>(value: unknown, make: (json: Readonly<Record<string, unknown>>) => T): T[] | null {
+  return Array.isArray(value) ? value.filter(isJsonObject).map(make) : null;
+}
+
+/** The stored draft read back; anything unreadable counts as no draft. */
+export function editInfoDraftOf(text: string): EditInfoDraft {
+  let value: unknown;
+  try {
+    value = text === '' ? null : JSON.parse(text);
+  } catch {
+    return noEditInfoDraft;
+  }
+  if (!isJsonObject(value)) return noEditInfoDraft;
+  const contact: ContactChanges = {};
+  if (isJsonObject(value.contact)) {
+    if (typeof value.contact.phone === 'string') contact.phone = value.contact.phone;
+    if (typeof value.contact.wechat === 'string') contact.wechat = value.contact.wechat;
+  }
+  const place = value.community;
+  const community: PickedCommunity | null = isJsonObject(place)
+    ? { name: textOr(place.name, ''), latitude: textOr(place.latitude, ''), longitude: textOr(place.longitude, '') }
+    : null;
+  return {
+    contact,
+    pending: {
+      community,
+      subjects: recordsOf(value.subjects, (json) => new SubjectListSubList().fromJson(json)),
+      methods: recordsOf(value.methods, (json) => new SubjectMethod().fromJson(json)),
+    },
   };
 }

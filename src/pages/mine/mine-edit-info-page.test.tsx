@@ -109,7 +109,19 @@ async function editEverything(): Promise<void> {
   fireEvent.change(wechatField(), { target: { value: 'wx_new' } });
 }
 
+/** The save fields after `editEverything`, with this contact number. */
+const everythingSent = (contactNumber: string) => ({
+  addressName: '梧桐花园',
+  latitude: '31.2317',
+  longitude: '121.4846',
+  wechatId: 'wx_new',
+  contactNumber,
+  course: '204,101',
+  method: '3',
+});
+
 beforeEach(() => {
+  sessionStorage.clear();
   rootEvents = [];
   UserInfoUtil.myUserInfo = new UserInfo({ mobile: '13800138002' });
   UserInfoUtil.subject = null;
@@ -171,15 +183,7 @@ describe('MineEditInfoPage save', () => {
 
     expect(progress).toHaveBeenCalledWith({ text: '正在更新...' });
     expect(update).toHaveBeenCalledTimes(1);
-    expect(update.mock.calls[0]?.[0]).toEqual({
-      addressName: '梧桐花园',
-      latitude: '31.2317',
-      longitude: '121.4846',
-      wechatId: 'wx_new',
-      contactNumber: '13800138002',
-      course: '204,101',
-      method: '3',
-    });
+    expect(update.mock.calls[0]?.[0]).toEqual(everythingSent('13800138002'));
     // The user record and courses reload before the card; the home tab and the close wait for it.
     expect(rootEvents.map((e) => e.constructor)).toEqual([UserInfoEvent, UserSubjectsEvent]);
     expect(guide).toHaveBeenCalledTimes(1);
@@ -271,15 +275,7 @@ describe('MineEditInfoPage reload after an experience editor saved', () => {
     expect(chips('授课形式')).toEqual(['线上授课']);
 
     await tapSave();
-    expect(update.mock.calls[0]?.[0]).toEqual({
-      addressName: '梧桐花园',
-      latitude: '31.2317',
-      longitude: '121.4846',
-      wechatId: 'wx_new',
-      contactNumber: '13612345678',
-      course: '204,101',
-      method: '3',
-    });
+    expect(update.mock.calls[0]?.[0]).toEqual(everythingSent('13612345678'));
   });
 
   it('reopens the list at the offset it had when the education editor saved', async () => {
@@ -294,5 +290,47 @@ describe('MineEditInfoPage reload after an experience editor saved', () => {
     await settle();
     expect(list()).not.toBe(before);
     expect(list().scrollTop).toBe(240);
+  });
+});
+
+describe('MineEditInfoPage through a reload of the app', () => {
+  const field = (view: HTMLElement, hint: string) => within(view).getByPlaceholderText(hint) as HTMLInputElement;
+  const rowIn = (view: HTMLElement, label: string) => within(view).getByRole('button', { name: new RegExp(label) });
+
+  it('finds the typed texts and pending choices again, and saves them', async () => {
+    renderEditor();
+    await settle();
+    await editEverything();
+    fireEvent.change(phoneField(), { target: { value: '13612345678' } });
+
+    // A reload starts the app afresh without closing the editor first.
+    const again = renderEditor().container;
+    await settle();
+    expect(field(again, '请添加联系电话').value).toBe('13612345678');
+    expect(field(again, '请添加微信号(选填)').value).toBe('wx_new');
+    expect(rowIn(again, '地址：').textContent).toContain('梧桐花园');
+    expect(rowIn(again, '授课科目').textContent).toContain('高中物理');
+    expect(rowIn(again, '授课形式').textContent).toContain('线上授课');
+
+    fireEvent.click(within(again).getByRole('button', { name: '保存展示' }));
+    await settle();
+    expect(update.mock.calls[0]?.[0]).toEqual(everythingSent('13612345678'));
+    // Saved: nothing is left to find again.
+    expect(sessionStorage.length).toBe(0);
+  });
+
+  it('starts from the profile alone once the editor was left without saving', async () => {
+    const first = renderEditor();
+    await settle();
+    await editEverything();
+    first.unmount();
+
+    const again = renderEditor().container;
+    await settle();
+    expect(field(again, '请添加微信号(选填)').value).toBe('wx_old');
+    expect(rowIn(again, '授课科目').textContent).toContain('初中数学');
+    fireEvent.click(within(again).getByRole('button', { name: '保存展示' }));
+    await settle();
+    expect(update.mock.calls[0]?.[0]).toMatchObject({ wechatId: 'wx_old', course: '', method: '', addressName: '' });
   });
 });

@@ -9,6 +9,7 @@ import { DialogUtils } from '../../utils/dialog-utils';
 import { KeepMineInfoPosition, useEventBusListener } from '../../utils/event-bus-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
+import { readDraft, writeDraft } from '../../utils/use-draft-text';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { ContactWidget, type ContactChanges } from '../base-info-set/contact-widget';
 import { CourseAddWidget, type CourseChange } from '../infoset/course-add-widget';
@@ -19,7 +20,6 @@ import { UserDetailLoadEvent } from '../infoset/infoset-event';
 import { LoadStatus, type InfosetState } from '../infoset/infoset-state';
 import {
   isContactPhone,
-  noPendingEdits,
   pickedCommunity,
   withCourseChange,
   type PendingProfileEdits,
@@ -30,10 +30,13 @@ import { TabBarTappedEvent, UserInfoEvent, UserSubjectsEvent } from '../root/blo
 import {
   contactShown,
   coursesShown,
+  editInfoDraftOf,
+  editInfoDraftText,
   editInfoSaveFields,
   keepProfile,
   keptContactNumber,
   methodsShown,
+  typedContact,
   withContactChanges,
   type KeptProfile,
 } from './edit-info-model';
@@ -76,13 +79,19 @@ export function editInfoStatu(status: InfosetState['status']): PageBaseStatu {
   return status === LoadStatus.ok ? PageBaseStatu.success : PageBaseStatu.fail;
 }
 
+/** The draft of the editor's unsaved edits, for the signed-in teacher. */
+const DRAFT_NAME = 'profile-editor';
+
 function MineEditInfoBody() {
   const bloc = InfosetBlocContext.useBloc();
   const state = useBlocState(bloc);
   const rootBloc = useRootBloc();
   const [kept, setKept] = useState<KeptProfile | null>(null);
+  // A reload of the app finds what was typed and chosen here before it, until a save or leaving.
+  const [restored] = useState(() => editInfoDraftOf(readDraft(DRAFT_NAME)));
+  const [typed, setTyped] = useState(restored.contact);
   // Every choice not saved yet lives here, so blocks rebuilt after a reload show it again.
-  const [pending, setPending] = useState<PendingProfileEdits>(noPendingEdits);
+  const [pending, setPending] = useState<PendingProfileEdits>(restored.pending);
   const saving = useRef(false);
   const open = useRef(true);
   const list = useRef<HTMLDivElement | null>(null);
@@ -95,8 +104,15 @@ function MineEditInfoBody() {
     };
   }, []);
 
+  // Stored while the editor is open; leaving it (or saving) drops the draft, so the next opening
+  // starts from the profile alone.
+  useEffect(() => {
+    writeDraft(DRAFT_NAME, editInfoDraftText({ contact: typed, pending }));
+    return () => writeDraft(DRAFT_NAME, '');
+  }, [typed, pending]);
+
   const profile = state.userDetailInfo;
-  if (kept === null && profile !== null) setKept(keepProfile(profile, UserInfoUtil.myUserInfo?.mobile));
+  if (kept === null && profile !== null) setKept(withContactChanges(keepProfile(profile, UserInfoUtil.myUserInfo?.mobile), restored.contact));
 
   // An education save reloads the profile: the rebuilt list opens where the teacher was.
   useEventBusListener(KeepMineInfoPosition, () => {
@@ -112,6 +128,7 @@ function MineEditInfoBody() {
 
   const onContactChanged = (changes: ContactChanges): void => {
     setKept((current) => (current === null ? current : withContactChanges(current, changes)));
+    setTyped((current) => ({ ...current, ...typedContact(changes) }));
     const community = pickedCommunity(changes);
     if (community !== null) setPending((current) => ({ ...current, community }));
   };
@@ -131,6 +148,7 @@ function MineEditInfoBody() {
     saving.current = true;
     try {
       if (!(await sendProfileUpdate(editInfoSaveFields(shown, pending), '正在更新...'))) return;
+      writeDraft(DRAFT_NAME, '');
       rootBloc.add(new UserInfoEvent());
       rootBloc.add(new UserSubjectsEvent());
       await showInfoUpdateCard();
