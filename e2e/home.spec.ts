@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { resetStandIn, signInAtStandIn, topPage } from './app-shell-support';
-import { cards, drag, listRequests, openHomeSignedIn, scrollListToEnd } from './home-support';
+import { queueReply, resetStandIn, signInAtStandIn, topPage } from './app-shell-support';
+import { cards, drag, listPath, listRequests, openHomeSignedIn, scrollListToEnd } from './home-support';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -67,6 +67,21 @@ test('a teacher without courses still gets the list, without a strip', async ({ 
   expect((await listRequests()).map((r) => r.course ?? '')).toEqual(['']);
   await testInfo.attach('no courses', { body: await page.screenshot(), contentType: 'image/png' });
 });
+
+for (const [kind, reply] of [
+  ['a 500', { path: listPath, status: 500, msg: '服务器错误' }],
+  ['a reply that is not JSON', { path: listPath, rawBody: '<html></html>' }],
+] as const) {
+  test(`a first page that fails with ${kind} shows the failure view; its retry brings the students`, async ({ page }) => {
+    await queueReply(reply);
+    await openHomeSignedIn(page);
+    await expect(page.getByText('网络走丢了，稍后再试')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await page.getByRole('button', { name: '点我刷新' }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByText('网络走丢了，稍后再试')).toHaveCount(0);
+  });
+}
 
 test('a guest taps a card and gets the login page with its back arrow', async ({ page }) => {
   const { consented, seedStorage, queueReply, versionPath } = await import('./app-shell-support');
