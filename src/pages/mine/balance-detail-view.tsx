@@ -38,6 +38,10 @@ export function BalanceDetailView() {
     else if (next.hadNext) refreshController.loadComplete();
     else refreshController.loadNoData();
   });
+  // The first page is asked for once the view is on screen: a render React drops before showing it sends nothing.
+  useEffect(() => {
+    if (bloc.state.status === BLodingStatus.normal) bloc.add(new RequestBalanceDetailEvent(true));
+  }, [bloc]);
   // A pull still open when the page closes ends with it.
   useEffect(
     () => () => {

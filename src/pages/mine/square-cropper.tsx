@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { showDialog } from '../../common/dialog/dialog-host';
 import { canvasBlob } from '../../platform/image-picker/image-picker';
@@ -20,17 +20,16 @@ async function cropArea(image: Blob, area: Area): Promise<Blob> {
 
 interface SquareCropperProps {
   image: Blob;
+  /** An address of `image` for the cropper to show. */
+  address: string;
   close: (cropped?: Blob) => void;
 }
 
-function SquareCropper({ image, close }: SquareCropperProps) {
-  const [address] = useState(() => URL.createObjectURL(image));
+function SquareCropper({ image, address, close }: SquareCropperProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | null>(null);
   const [working, setWorking] = useState(false);
-
-  useEffect(() => () => URL.revokeObjectURL(address), [address]);
 
   const done = (): void => {
     const chosen = area.current;
@@ -73,6 +72,14 @@ function SquareCropper({ image, close }: SquareCropperProps) {
 
 /** The square cropper over the whole screen; settles with the cropped picture, or null when cancelled. */
 export async function cropSquare(image: Blob): Promise<Blob | null> {
-  const handle = showDialog<Blob>((close) => <SquareCropper image={image} close={close} />, { layout: 'fill', barrierDismissible: false });
-  return (await handle.result) ?? null;
+  const address = URL.createObjectURL(image);
+  try {
+    const handle = showDialog<Blob>((close) => <SquareCropper image={image} address={address} close={close} />, {
+      layout: 'fill',
+      barrierDismissible: false,
+    });
+    return (await handle.result) ?? null;
+  } finally {
+    URL.revokeObjectURL(address);
+  }
 }
