@@ -52,7 +52,9 @@ export function onWeChatResponse(response: WeChatResponse, onPaid: () => void): 
  * One tap on "确认支付": creates a new payment for the order with the chosen
  * method and hands it to that method's SDK. A success is only the cue for the
  * caller to close; the back end learns of the payment from the provider.
- * Every failure ends in a toast and leaves the checkout usable.
+ * Every failure ends in a toast and leaves the checkout usable. A checkout
+ * left while its payment was being created (`isShown` false) hands nothing to
+ * the SDK: nobody would be there to learn the outcome.
  */
 export async function startPayment(
   amount: string,
@@ -60,6 +62,7 @@ export async function startPayment(
   payMethod: PayMethod,
   onPaid: () => void,
   services: CheckoutServices = defaultCheckoutServices,
+  isShown: () => boolean = () => true,
 ): Promise<void> {
   void TrackManager.clickPay(amount).catch(() => undefined);
   DialogUtils.showProgress();
@@ -73,6 +76,7 @@ export async function startPayment(
     return;
   }
   await DialogUtils.hideProgress();
+  if (!isShown()) return;
   if (reply.status !== 200) {
     DialogUtils.showToast(reply.msg);
     return;
@@ -85,6 +89,7 @@ export async function startPayment(
         DialogUtils.showToast(WECHAT_MISSING_TEXT);
         return;
       }
+      if (!isShown()) return;
       if (!isJsonObject(response)) throw new TypeError('no WeChat Pay parameters');
       // The outcome arrives on the response stream.
       await PayUtils.payByWXPay(WXPayConfig.fromJson(response), services.weChat);

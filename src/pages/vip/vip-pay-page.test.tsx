@@ -150,6 +150,28 @@ describe('VipPayPage', () => {
     }
   });
 
+  it.each([['微信支付'], ['支付宝支付']])('left while its payment is being created, hands nothing to %s', async (method) => {
+    const weChatPaySpy = vi.spyOn(weChat, 'pay');
+    const alipayPay = vi.spyOn(services.alipay, 'pay');
+    let answer!: () => void;
+    creatPay.mockImplementation(
+      (_sn, pmId) =>
+        new Promise((resolve) => {
+          answer = () => resolve(reply(200, '', { response: pmId === 'wechat' ? weChatPay : 'app_id=1&nonce=r1' }));
+        }),
+    );
+    open();
+    await tap(method);
+    await tap('确认支付');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(result).resolves.toBeUndefined();
+    answer();
+    await flush();
+    expect(weChatPaySpy).not.toHaveBeenCalled();
+    expect(alipayPay).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
   it('leaving by the back arrow closes it with no result', async () => {
     open();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -59,7 +59,7 @@ export function VipPayPage({ amount, orderSn, services = defaultCheckoutServices
     // A tap while the last one is still creating its payment adds none.
     if (running.current) return;
     running.current = true;
-    void startPayment(amount, orderSn, payMethod, () => paySuccessFunction.current(), services).finally(() => {
+    void startPayment(amount, orderSn, payMethod, () => paySuccessFunction.current(), services, () => alive.current).finally(() => {
       running.current = false;
     });
   };
