@@ -1,0 +1,295 @@
+/**
+ * Every page that loads from the back end, with its first request failed in each way a back end
+ * fails: it must end in a visible state (its failure view with a retry that works, a toast, or the
+ * forced logout), never in a spinner that lasts, and keep what the teacher typed.
+ */
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { CONNECT_TIMEOUT_MS } from '../src/net/timeouts';
+import { consented, queueReply, requestPaths, resetStandIn, seedStorage, signInAtStandIn, topPage, type QueuedReply } from './app-shell-support';
+import { cards, drag, listPath } from './home-support';
+
+interface Failure {
+  name: string;
+  reply: Omit<QueuedReply, 'path'>;
+  /** The reply never comes: the page's clock is moved past the client's time-out instead. */
+  hangs?: boolean;
+  /** The session is gone (pages that watch for it sign the teacher out). */
+  signsOut?: boolean;
+}
+
+const failures: Failure[] = [
+  { name: 'a 500', reply: { status: 500, msg: '服务器内部错误' } },
+  { name: 'a body that is not JSON', reply: { rawBody: '<html>502 Bad Gateway</html>' } },
+  { name: 'a reply of the wrong shape', reply: { rawBody: '{"status":200,"msg":"","data":[1,2,3]}' } },
+  { name: 'no reply within the time-out', reply: { delayMs: CONNECT_TIMEOUT_MS + 20_000 }, hangs: true },
+  { name: 'a 498', reply: { status: 498, msg: '您的账号已在其它设备登录' }, signsOut: true },
+];
+
+interface PageCase {
+  name: string;
+  /** The path of the page's first request. */
+  path: string;
+  /** How many requests to `path` opening the page makes; each is failed alike. */
+  requests?: number;
+  /** A 498 here signs the teacher out; elsewhere it is one more failure. */
+  signsOutOn498?: boolean;
+  /** Signed in, up to the tap that opens the page. */
+  reach(page: Page): Promise<void>;
+  /** Opens the page and gives back where it shows. */
+  open(page: Page): Promise<Locator>;
+  /** What the page shows once its load failed. */
+  failed(view: Locator, failure: Failure): Promise<void>;
+  /** The teacher's way to load again; without it the page is left as it failed. */
+  retry?(view: Locator, page: Page, failure: Failure): Promise<void>;
+  /** The page shows what it loaded. */
+  loaded(view: Locator): Promise<void>;
+}
+
+/** The page frame's failure view, and its retry. */
+const failureView = (view: Locator) => expect(view.getByText('网络走丢了，稍后再试')).toBeVisible();
+const tapRetry = (view: Locator) => view.getByRole('button', { name: '点我刷新' }).click();
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+
+async function signedIn(page: Page, address = '/', phone = '13800138001'): Promise<void> {
+  const token = await signInAtStandIn(phone);
+  await seedStorage(page, { ...consented, access_token: token });
+  await page.goto(address);
+}
+
+async function onHomeTab(page: Page): Promise<void> {
+  await signedIn(page);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+async function onMineTab(page: Page): Promise<void> {
+  await onHomeTab(page);
+  await tabBar(page).getByRole('button', { name: '个人中心' }).click();
+  await expect(page.locator('[data-page="MinePage"]').getByText('李老师')).toBeVisible();
+}
+
+async function onGallery(page: Page): Promise<void> {
+  await signedIn(page, '/#/gallery');
+  await expect(topPage(page)).toHaveAttribute('data-route', 'Gallery');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_user_info'))).not.toBeNull();
+}
+
+const pages: PageCase[] = [
+  {
+    name: 'the home tab',
+    path: '/teacher/home/get_data_v2',
+    reach: async () => undefined,
+    open: async (page) => {
+      await signedIn(page);
+      return page.locator('[data-page="HomePage"]');
+    },
+    failed: failureView,
+    retry: tapRetry,
+    loaded: (view) => expect(view.locator('.home-list-cell').first()).toBeVisible(),
+  },
+  {
+    // A failed page of the list leaves the list as it was (empty at first); a pull loads it again.
+    name: 'the home list',
+    path: listPath,
+    signsOutOn498: true,
+    reach: async () => undefined,
+    open: async (page) => {
+      await signedIn(page);
+      return page.locator('[data-page="HomePage"]');
+    },
+    failed: async (view) => {
+      await expect(view.getByRole('tab', { name: '小学数学' })).toBeVisible();
+      await expect(view.locator('.home-list-cell')).toHaveCount(0);
+    },
+    retry: (_view, page) => drag(page, { x: 180, y: 300 }, { x: 180, y: 520 }),
+    loaded: (view) => expect(view.locator('.home-list-cell').first()).toBeVisible(),
+  },
+  {
+    name: 'a student detail',
+    path: '/teacher/search/get_student_detail_v2',
+    reach: onHomeTab,
+    open: async (page) => {
+      await cards(page).first().click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'StudentDetailPage');
+      return topPage(page);
+    },
+    failed: failureView,
+    retry: tapRetry,
+    loaded: (view) => expect(view.locator('.detail-bottom')).toBeVisible(),
+  },
+  {
+    name: 'the list of visited students',
+    path: '/teacher/visit/getvisitlist',
+    reach: onGallery,
+    open: async (page) => {
+      await page.getByTestId('student-lists').getByRole('button', { name: '我访问过的' }).click();
+      return topPage(page);
+    },
+    failed: failureView,
+    retry: tapRetry,
+    loaded: (view) => expect(view.locator('.student-common-list-row').first()).toBeVisible(),
+  },
+  {
+    name: 'the conversation list',
+    path: '/teacher/message/check_message_status',
+    // Loaded once the IM client has signed in at start-up, again when the tab is made and when it shows.
+    requests: 3,
+    reach: async () => undefined,
+    open: async (page) => {
+      await signedIn(page);
+      await page.waitForFunction(() => ((window as unknown as { __imStandIn?: { sdk: { signedInUser: string } } }).__imStandIn?.sdk.signedInUser ?? '') !== '');
+      await tabBar(page).getByRole('button', { name: '消息' }).click();
+      return page.locator('[data-page="ConversationListPage"]');
+    },
+    // A reply other than 200 lists no conversation; only a failed request shows the failure view.
+    failed: (view, failure) =>
+      failure.reply.status === undefined ? failureView(view) : expect(view.getByText('～空空如也～')).toBeVisible(),
+    // Its retry, or coming back to the tab, which asks again.
+    retry: async (view, page, failure) => {
+      if (failure.reply.status === undefined) return tapRetry(view);
+      await tabBar(page).getByRole('button', { name: '附近的学生' }).click();
+      await tabBar(page).getByRole('button', { name: '消息' }).click();
+    },
+    loaded: (view) => expect(view.locator('.conversation-cell').first()).toBeVisible(),
+  },
+  {
+    name: 'the balance log',
+    path: '/api/balance/get_log_list',
+    reach: async (page) => {
+      await onMineTab(page);
+      await page.locator('[data-page="MinePage"]').getByRole('button', { name: '个人信息' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'MineInfoPage');
+    },
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: /^账户余额/ }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'BalanceDetailPage');
+      return topPage(page);
+    },
+    failed: failureView,
+    retry: tapRetry,
+    loaded: (view) => expect(view.locator('.balance-row').first()).toBeVisible(),
+  },
+  {
+    name: 'the profile editor',
+    path: '/teacher/account/get_personal_detail_v2',
+    reach: onMineTab,
+    open: async (page) => {
+      await page.locator('[data-page="MinePage"] .mine-top-edit').click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'MineEditInfoPage');
+      return topPage(page);
+    },
+    failed: failureView,
+    retry: tapRetry,
+    loaded: (view) => expect(view.getByText('网络走丢了，稍后再试')).toHaveCount(0),
+  },
+  {
+    name: 'the subject catalogue of the set-up',
+    path: '/api/course/getlist',
+    reach: async (page) => {
+      const token = await signInAtStandIn('13800138002');
+      await seedStorage(page, {
+        ...consented,
+        access_token: token,
+        KEY_BirthYear: '1995',
+        KEY_AddressName: '梧桐花园',
+        KEY_Longitude: '121.484600',
+        KEY_Latitude: '31.231700',
+      });
+      await page.goto('/');
+      await expect(topPage(page)).toHaveAttribute('data-route', 'NickNameSetPage');
+      await page.getByPlaceholder('你的称呼').fill('王老师');
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: '下一步' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'SubjectSelectPage');
+      return topPage(page);
+    },
+    failed: failureView,
+    retry: tapRetry,
+    loaded: (view) => expect(view.getByRole('button', { name: '小学', exact: true })).toBeVisible(),
+  },
+  {
+    name: 'the verification product page',
+    // Without a product the page shows its fixed texts and no price; it is opened again to retry.
+    path: '/api/product/get_product_list',
+    reach: onGallery,
+    open: async (page) => {
+      await page.getByRole('button', { name: '身份认证购买页' }).click();
+      return page.locator('[data-page="VipPage"]');
+    },
+    failed: (view) => expect(view.getByRole('button', { name: '立即购买' })).toBeVisible(),
+    loaded: (view) => expect(view.getByRole('button', { name: '立即购买' })).toBeVisible(),
+  },
+  {
+    name: 'the community search',
+    path: '/api/district/get_community_list',
+    reach: async (page) => {
+      const token = await signInAtStandIn('13800138002');
+      await seedStorage(page, { ...consented, access_token: token });
+      await page.goto('/');
+      await expect(topPage(page)).toHaveAttribute('data-route', 'NickNameSetPage');
+      await page.getByRole('button', { name: '居住小区' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'MineHousePage');
+    },
+    open: async (page) => {
+      await page.getByPlaceholder('小区搜索').fill('阳光');
+      return topPage(page);
+    },
+    // The search finds nothing, and the keyword stays for the next search.
+    failed: async (view) => {
+      await expect(view.getByText('无法查询到该小区')).toBeVisible();
+      await expect(view.getByPlaceholder('小区搜索')).toHaveValue('阳光');
+    },
+    retry: async (view) => {
+      await view.getByPlaceholder('小区搜索').fill('花园');
+    },
+    loaded: (view) => expect(view.locator('.mine-house-row').first()).toBeVisible(),
+  },
+];
+
+/** No spinner of the page nor the progress overlay is left. */
+async function noSpinner(page: Page, view: Locator): Promise<void> {
+  await expect(view.getByRole('status', { name: '加载中' })).toHaveCount(0);
+  await expect(page.getByText('加载中...')).toHaveCount(0);
+}
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+for (const pageCase of pages) {
+  test.describe(pageCase.name, () => {
+    for (const failure of failures) {
+      test(`${failure.name} to its first request`, async ({ page }) => {
+        if (failure.hangs === true) await page.clock.install();
+        await pageCase.reach(page);
+        const requests = pageCase.requests ?? 1;
+        for (let i = 0; i < requests; i++) await queueReply({ path: pageCase.path, ...failure.reply });
+        const sent = async () => (await requestPaths()).filter((p) => p === pageCase.path).length;
+        const before = await sent();
+        const view = await pageCase.open(page);
+        for (let i = 1; i <= requests; i++) {
+          // Each request goes once the one before it has ended.
+          await expect.poll(sent).toBeGreaterThanOrEqual(before + i);
+          if (failure.hangs !== true) continue;
+          // Out and unanswered: run the page's clock past the client's time-out.
+          await page.waitForTimeout(300);
+          await page.clock.fastForward(CONNECT_TIMEOUT_MS + 1_000);
+        }
+
+        if (failure.signsOut === true && pageCase.signsOutOn498 === true) {
+          const dialog = page.getByRole('dialog');
+          await expect(dialog).toContainText('您的账户在其它设备登录,请重新登录');
+          await dialog.getByRole('button', { name: '知道了' }).click();
+          await expect(topPage(page)).toHaveAttribute('data-route', 'LoginPage');
+          return;
+        }
+        await pageCase.failed(view, failure);
+        await noSpinner(page, view);
+        if (pageCase.retry === undefined) return;
+        await pageCase.retry(view, page, failure);
+        await pageCase.loaded(view);
+      });
+    }
+  });
+}
