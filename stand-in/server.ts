@@ -14,6 +14,7 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerRelationRoutes } from './routes/relations';
 import { registerVerifyRoutes } from './routes/verify';
 import { registerProviderHooks } from './provider-hooks';
+import { registerParentHooks } from './parent-hooks';
 import type { StandInSettings } from './settings';
 import { expectedSign } from './sign';
 import { guestTeacherId } from './fixtures/teachers';
@@ -221,6 +222,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   });
   app.get('/__stand-in/requests', (c) => c.json(requests));
   registerProviderHooks(app, () => world);
+  registerParentHooks(app, () => world);
 
   registerAgreementPages(app);
 

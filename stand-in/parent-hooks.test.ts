@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { call, signIn, testStandIn } from './testing';
+
+function parent(standIn: ReturnType<typeof testStandIn>, body: unknown) {
+  return standIn.app.request('/__stand-in/parent', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+describe("the parent's choices", () => {
+  it('move a taken lead through chosen, paid and accepted, and only in that order', async () => {
+    const standIn = testStandIn();
+    const token = await signIn(standIn, '13800138001');
+    const lead = standIn.world.leads.find((l) => !standIn.world.orders.some((o) => o.lead === l));
+    if (lead === undefined) throw new Error('no free lead');
+    const detail = async () =>
+      (await call(standIn, '/teacher/search/get_student_detail_v2', [['student_id', lead.student.id], ['sc_id', lead.scId]], token)).data.student_info;
+    await call(standIn, '/teacher/order/create', [['student_id', lead.student.id], ['course_id', lead.course.id], ['sc_id', lead.scId]], token);
+    const orderId = (await detail()).order_info.order_id as string;
+
+    // Nothing to accept before the teacher is chosen and has paid.
+    expect((await parent(standIn, { order_id: orderId, choice: 'accept' })).status).toBe(409);
+    expect((await parent(standIn, { order_id: orderId, choice: 'choose' })).status).toBe(200);
+    expect((await detail()).order_info).toMatchObject({ status: 3, msg: '家长选择了你，请确认接单' });
+    expect((await parent(standIn, { order_id: orderId, choice: 'choose' })).status).toBe(409);
+    expect((await parent(standIn, { order_id: orderId, choice: 'accept' })).status).toBe(409);
+
+    const confirm = await call(standIn, '/teacher/order/unpaid', [['order_id', orderId], ['type', '2']], token);
+    const pay = await call(standIn, '/api/payment/create_pay', [['order_sn', confirm.data.order_sn], ['pm_id', 'wechat']], token);
+    await standIn.app.request('/__stand-in/payment-notify', { method: 'POST', body: JSON.stringify({ reference: pay.data.response.prepayid }) });
+    expect((await detail()).contact_info).toBeNull();
+
+    expect((await parent(standIn, { order_id: orderId, choice: 'accept' })).status).toBe(200);
+    const accepted = await detail();
+    expect(accepted.order_info.status).toBe(5);
+    expect(accepted.contact_info.contact_number).toBe(lead.student.contactNumber);
+  });
+
+  it('refuse an unknown order or choice', async () => {
+    const standIn = testStandIn();
+    const order = standIn.world.orders.find((o) => o.status === 1);
+    expect((await parent(standIn, { order_id: 'nope', choice: 'choose' })).status).toBe(404);
+    expect((await parent(standIn, { order_id: order?.id, choice: 'refuse' })).status).toBe(409);
+    expect((await parent(standIn, 'choose')).status).toBe(404);
+    expect(order?.status).toBe(1);
+  });
+});

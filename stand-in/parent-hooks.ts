@@ -1,0 +1,32 @@
+import type { Hono } from 'hono';
+import type { World } from './world';
+
+/** The parent's side of an order, which answers within a day. */
+const PARENT_DEADLINE_SECONDS = 24 * 3600;
+
+/**
+ * The parents' side of the orders, for which this back end has no client: control calls stand
+ * for a parent's choices, in the order states the world keeps. "choose" picks the teacher of an
+ * order the teacher took (1 → 3, the teacher is asked to confirm it by paying the deposit);
+ * "accept" takes on a teacher whose deposit is paid (3, paid → 5, the contact shows).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any Hono app, whatever its bindings
+export function registerParentHooks(app: Hono<any>, world: () => World): void {
+  app.post('/__stand-in/parent', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const { order_id: orderId, choice } = (typeof body === 'object' && body !== null ? body : {}) as { order_id?: unknown; choice?: unknown };
+    const order = world().orders.find((o) => typeof orderId === 'string' && o.id === orderId);
+    if (order === undefined) return c.json({ ok: false, msg: '订单不存在' }, 404);
+    if (choice === 'choose' && order.status === 1) {
+      order.status = 3;
+      order.checkStatus = 1;
+      order.cancelTime = world().now() + PARENT_DEADLINE_SECONDS;
+      return c.json({ ok: true });
+    }
+    if (choice === 'accept' && order.status === 3 && order.checkStatus === 3) {
+      order.status = 5;
+      return c.json({ ok: true });
+    }
+    return c.json({ ok: false, msg: '订单当前状态下家长不能这样选择' }, 409);
+  });
+}
