@@ -6,7 +6,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CONNECT_TIMEOUT_MS } from '../src/net/timeouts';
 import { consented, queueReply, requestPaths, resetStandIn, seedStorage, signInAtStandIn, topPage, type QueuedReply } from './app-shell-support';
-import { cards, drag, listPath } from './home-support';
+import { cards, listPath } from './home-support';
 
 interface Failure {
   name: string;
@@ -88,7 +88,6 @@ const pages: PageCase[] = [
     loaded: (view) => expect(view.locator('.home-list-cell').first()).toBeVisible(),
   },
   {
-    // A failed page of the list leaves the list as it was (empty at first); a pull loads it again.
     name: 'the home list',
     path: listPath,
     signsOutOn498: true,
@@ -97,11 +96,8 @@ const pages: PageCase[] = [
       await signedIn(page);
       return page.locator('[data-page="HomePage"]');
     },
-    failed: async (view) => {
-      await expect(view.getByRole('tab', { name: '小学数学' })).toBeVisible();
-      await expect(view.locator('.home-list-cell')).toHaveCount(0);
-    },
-    retry: (_view, page) => drag(page, { x: 180, y: 300 }, { x: 180, y: 520 }),
+    failed: failureView,
+    retry: tapRetry,
     loaded: (view) => expect(view.locator('.home-list-cell').first()).toBeVisible(),
   },
   {
@@ -151,6 +147,35 @@ const pages: PageCase[] = [
       await tabBar(page).getByRole('button', { name: '消息' }).click();
     },
     loaded: (view) => expect(view.locator('.conversation-cell').first()).toBeVisible(),
+  },
+  {
+    name: 'the students tab',
+    path: '/teacher/order/lists',
+    reach: onHomeTab,
+    open: async (page) => {
+      await tabBar(page).getByRole('button', { name: '我的学生' }).click();
+      return page.getByRole('tabpanel', { name: '我的初选' });
+    },
+    failed: failureView,
+    retry: tapRetry,
+    loaded: (view) => expect(view.locator('.student-list-cell').first()).toBeVisible(),
+  },
+  {
+    name: 'the tag choice',
+    path: '/api/tag/getlist',
+    reach: async (page) => {
+      await onMineTab(page);
+      await page.locator('[data-page="MinePage"]').getByRole('button', { name: '个人信息' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'MineInfoPage');
+    },
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: /^个人标签/ }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'TagsSelectPage');
+      return topPage(page);
+    },
+    failed: failureView,
+    retry: tapRetry,
+    loaded: (view) => expect(view.locator('.tags-select-cell').first()).toBeVisible(),
   },
   {
     name: 'the balance log',
@@ -210,15 +235,24 @@ const pages: PageCase[] = [
   },
   {
     name: 'the verification product page',
-    // Without a product the page shows its fixed texts and no price; it is opened again to retry.
+    // Without a product the page shows its fixed texts and no price; the buy button asks again.
     path: '/api/product/get_product_list',
     reach: onGallery,
     open: async (page) => {
       await page.getByRole('button', { name: '身份认证购买页' }).click();
       return page.locator('[data-page="VipPage"]');
     },
-    failed: (view) => expect(view.getByRole('button', { name: '立即购买' })).toBeVisible(),
-    loaded: (view) => expect(view.getByRole('button', { name: '立即购买' })).toBeVisible(),
+    failed: async (view) => {
+      await expect(view.getByRole('button', { name: '立即购买' })).toBeVisible();
+      await expect(view.getByText('￥0', { exact: true }).first()).toBeVisible();
+    },
+    // A tap while the first load still runs does nothing, so the teacher taps until it shows.
+    retry: (view) =>
+      expect(async () => {
+        await view.getByRole('button', { name: '立即购买' }).click();
+        await expect(view.getByText('￥99.00', { exact: true })).toBeVisible({ timeout: 1_000 });
+      }).toPass(),
+    loaded: (view) => expect(view.getByText('￥99.00', { exact: true })).toBeVisible(),
   },
   {
     name: 'the community search',
