@@ -177,7 +177,14 @@ test('the completion from the home nudge runs its three pages to the tab frame, 
   await contact.getByRole('button', { name: '下一步' }).click();
   await expect(toast(page, '请正确输入联系电话')).toBeVisible();
   await contact.getByPlaceholder('请添加联系电话').fill('13700137003');
-  await contact.getByRole('button', { name: '下一步' }).click();
+
+  // A reload of the app on the way: the nudge comes back and the typed number is still there.
+  await page.reload();
+  await expect(perfect).toBeVisible({ timeout: 30_000 });
+  await perfect.getByRole('button', { name: '马上完善' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectContactPage');
+  await expect(topPage(page).getByPlaceholder('请添加联系电话')).toHaveValue('13700137003');
+  await topPage(page).getByRole('button', { name: '下一步' }).click();
 
   await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectCoursePage');
   const course = topPage(page);

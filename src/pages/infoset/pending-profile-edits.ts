@@ -1,4 +1,5 @@
 import type { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
+import { isJsonObject } from '../../generated/json/json-codec';
 import type { ContactChanges } from '../base-info-set/contact-widget';
 import type { CourseChange } from './course-add-widget';
 
@@ -27,6 +28,13 @@ export const noPendingEdits: PendingProfileEdits = Object.freeze({ community: nu
 export function pickedCommunity(changes: ContactChanges): PickedCommunity | null {
   if (!('name' in changes || 'latitude' in changes || 'longitude' in changes)) return null;
   return { name: changes.name ?? '', latitude: changes.latitude ?? '', longitude: changes.longitude ?? '' };
+}
+
+/** A community read back from a stored draft, or null when it holds none. */
+export function storedCommunity(value: unknown): PickedCommunity | null {
+  if (!isJsonObject(value)) return null;
+  const text = (field: unknown): string => (typeof field === 'string' ? field : '');
+  return { name: text(value.name), latitude: text(value.latitude), longitude: text(value.longitude) };
 }
 
 /** The ids of the list joined by ",", in list order; "" for none. */

@@ -1,7 +1,8 @@
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
 import type { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
 import type { TeacherInfo } from '../../repo/infoset-repository';
-import { idsText, type PickedCommunity } from './pending-profile-edits';
+import { isJsonObject } from '../../generated/json/json-codec';
+import { idsText, storedCommunity, type PickedCommunity } from './pending-profile-edits';
 import { sendProfileUpdate, showInfoUpdateCard } from './send-profile-update';
 
 /** What the first page of the profile completion collected. */
@@ -11,6 +12,24 @@ export interface PerfectContactAnswers {
   readonly wechatId: string;
   /** The community picked there, or null when none was. */
   readonly community: PickedCommunity | null;
+}
+
+/** The first page's answers as stored through a reload of the app; "" while they are as the page starts. */
+export function contactDraftText(answers: PerfectContactAnswers, mobile: string): string {
+  const untouched = answers.contactNumber === mobile && answers.wechatId === '' && answers.community === null;
+  return untouched ? '' : JSON.stringify(answers);
+}
+
+/** The first page's stored answers read back, or null when there are none (or they cannot be read). */
+export function contactDraftOf(text: string): PerfectContactAnswers | null {
+  let value: unknown;
+  try {
+    value = text === '' ? null : JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(value) || typeof value.contactNumber !== 'string' || typeof value.wechatId !== 'string') return null;
+  return { contactNumber: value.contactNumber, wechatId: value.wechatId, community: storedCommunity(value.community) };
 }
 
 /** Everything the profile completion collected, handed from page to page up to its submit. */

@@ -1,15 +1,18 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug-log';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { TextsubStyle0, TextTitleStyle0 } from '../../common/widgets/textstyle-layout';
+import { UserDetailNewUserInfo } from '../../entity/user/user-detail-new-entity';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { StorageUtils } from '../../utils/storage-utils';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
+import { readDraft, writeDraft } from '../../utils/use-draft-text';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { ContactWidget, type ContactChanges } from '../base-info-set/contact-widget';
 import { SetUpNextButton } from '../base-info-set/set-up-next-button';
 import { openPerfectCoursePage } from './open-perfect-pages';
+import { contactDraftOf, contactDraftText, type PerfectContactAnswers } from './perfect-answers';
 import { isContactPhone, pickedCommunity, type PickedCommunity } from './pending-profile-edits';
 import './perfect-pages.css';
 
@@ -31,15 +34,34 @@ export function PerfectHeading() {
   );
 }
 
+/** The draft of this page's answers, for the signed-in teacher. */
+const DRAFT_NAME = 'profile-completion-contact';
+
+/** The contact block's first texts for answers found again after a reload of the app. */
+function contactRecordOf(answers: PerfectContactAnswers): UserDetailNewUserInfo {
+  const address = answers.community?.name ?? UserInfoUtil.myUserInfo?.districtInfo?.communityName ?? '';
+  return Object.assign(new UserDetailNewUserInfo(), { address, contactNumber: answers.contactNumber, wechatId: answers.wechatId });
+}
+
 /**
  * The first page of the profile completion: the contact phone (the sign-in mobile to start
  * with), the WeChat id and, when the teacher picks one, the home community.
  */
 export function PerfectContactPage() {
-  const [phone, setPhone] = useState(() => UserInfoUtil.myUserInfo?.mobile ?? '');
-  const [wechat, setWechat] = useState('');
-  const [community, setCommunity] = useState<PickedCommunity | null>(null);
+  const mobile = UserInfoUtil.myUserInfo?.mobile ?? '';
+  // A reload of the app finds the answers typed here before it again.
+  const [restored] = useState(() => contactDraftOf(readDraft(DRAFT_NAME)));
+  // An emptied phone row shows the sign-in mobile again when the block is rebuilt: so does the page.
+  const [phone, setPhone] = useState(restored === null || restored.contactNumber === '' ? mobile : restored.contactNumber);
+  const [wechat, setWechat] = useState(restored?.wechatId ?? '');
+  const [community, setCommunity] = useState<PickedCommunity | null>(restored?.community ?? null);
   const opening = useRef(false);
+
+  // Kept while the page is open; the completion closing it drops the draft.
+  useEffect(() => {
+    writeDraft(DRAFT_NAME, contactDraftText({ contactNumber: phone, wechatId: wechat, community }, mobile));
+    return () => writeDraft(DRAFT_NAME, '');
+  }, [phone, wechat, community, mobile]);
 
   const onChanged = (changes: ContactChanges): void => {
     if ('phone' in changes) setPhone(changes.phone ?? '');
@@ -75,7 +97,11 @@ export function PerfectContactPage() {
       <div className="perfect-body">
         <PerfectHeading />
         <div className="perfect-card">
-          <ContactWidget phone={UserInfoUtil.myUserInfo?.mobile} onChanged={onChanged} />
+          <ContactWidget
+            phone={phone}
+            userInfo={restored === null ? undefined : contactRecordOf(restored)}
+            onChanged={onChanged}
+          />
         </div>
         <div className="perfect-next">
           <SetUpNextButton onTap={onNext} what="PerfectContactPage: opening the teaching methods" />

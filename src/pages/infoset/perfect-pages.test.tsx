@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../common/navigator/navigator';
 import { UserGuideDialog } from '../../common/widgets/user-guide-dialog';
@@ -71,6 +71,7 @@ let guide: ReturnType<typeof vi.spyOn>;
 let closeGuide: () => void;
 
 beforeEach(async () => {
+  sessionStorage.clear();
   await Preferences.clear();
   UserInfoUtil.myUserInfo = new UserInfo({ mobile: '13800138003' });
   UserInfoUtil.subject = null;
@@ -181,6 +182,35 @@ describe('PerfectContactPage', () => {
     expect(toast).toHaveBeenCalledWith('请正确输入联系电话');
     expect(await stored(StorageUtils.KEY_ContactNumber)).toBeNull();
     expect(opened.coursePage).not.toHaveBeenCalled();
+  });
+});
+
+describe('PerfectContactPage through a reload of the app', () => {
+  it('finds the typed answers and the picked community again until the page closes', async () => {
+    render(<PerfectContactPage />);
+    fireEvent.change(screen.getByPlaceholderText('请添加联系电话'), { target: { value: '13700137003' } });
+    fireEvent.change(screen.getByPlaceholderText('请添加微信号(选填)'), { target: { value: 'wx_zhou' } });
+    opened.community.mockResolvedValueOnce(Object.assign(new UserHouseNameList(), { name: '梧桐花园', latitude: '31.2317', longitude: '121.4846' }));
+    fireEvent.click(screen.getByRole('button', { name: /地址：/ }));
+    await settle();
+
+    // A reload starts the app afresh without closing the page first.
+    const again = within(render(<PerfectContactPage />).container);
+    expect((again.getByPlaceholderText('请添加联系电话') as HTMLInputElement).value).toBe('13700137003');
+    expect((again.getByPlaceholderText('请添加微信号(选填)') as HTMLInputElement).value).toBe('wx_zhou');
+    expect(again.getByRole('button', { name: /地址：/ }).textContent).toContain('梧桐花园');
+    fireEvent.click(again.getByRole('button', { name: '下一步' }));
+    await settle();
+    expect(opened.coursePage).toHaveBeenCalledWith({
+      contactNumber: '13700137003',
+      wechatId: 'wx_zhou',
+      community: { name: '梧桐花园', latitude: '31.2317', longitude: '121.4846' },
+    });
+
+    cleanup();
+    render(<PerfectContactPage />);
+    expect((screen.getByPlaceholderText('请添加联系电话') as HTMLInputElement).value).toBe('13800138003');
+    expect((screen.getByPlaceholderText('请添加微信号(选填)') as HTMLInputElement).value).toBe('');
   });
 });
 

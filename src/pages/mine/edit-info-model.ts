@@ -9,7 +9,7 @@ import type { TeacherInfo } from '../../repo/infoset-repository';
 import type { ContactChanges } from '../base-info-set/contact-widget';
 import type { CourseItem, MethodItem } from '../infoset/course-add-widget';
 import { isJsonObject } from '../../generated/json/json-codec';
-import { idsText, noPendingEdits, type PendingProfileEdits, type PickedCommunity } from '../infoset/pending-profile-edits';
+import { idsText, noPendingEdits, storedCommunity, type PendingProfileEdits } from '../infoset/pending-profile-edits';
 
 /**
  * What the editor keeps of the first profile it was given, for its whole life: later reloads only
@@ -104,8 +104,6 @@ export function editInfoDraftText({ contact, pending }: EditInfoDraft): string {
   return empty ? '' : JSON.stringify({ contact, community: pending.community, subjects: pending.subjects, methods: pending.methods });
 }
 
-const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
-
 function recordsOf<T>(value: unknown, make: (json: Readonly<Record<string, unknown>>) => T): T[] | null {
   return Array.isArray(value) ? value.filter(isJsonObject).map(make) : null;
 }
@@ -124,14 +122,10 @@ export function editInfoDraftOf(text: string): EditInfoDraft {
     if (typeof value.contact.phone === 'string') contact.phone = value.contact.phone;
     if (typeof value.contact.wechat === 'string') contact.wechat = value.contact.wechat;
   }
-  const place = value.community;
-  const community: PickedCommunity | null = isJsonObject(place)
-    ? { name: textOr(place.name, ''), latitude: textOr(place.latitude, ''), longitude: textOr(place.longitude, '') }
-    : null;
   return {
     contact,
     pending: {
-      community,
+      community: storedCommunity(value.community),
       subjects: recordsOf(value.subjects, (json) => new SubjectListSubList().fromJson(json)),
       methods: recordsOf(value.methods, (json) => new SubjectMethod().fromJson(json)),
     },
