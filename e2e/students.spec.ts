@@ -1,6 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { queueReply, requestPaths, resetStandIn, topPage } from './app-shell-support';
 import { openHomeSignedIn } from './home-support';
+import { toast } from './payments-support';
 import { standInUrl } from './ports';
 import { standInCall, type AnyData } from './student-detail-support';
 
@@ -139,7 +140,7 @@ test('confirming a "我的复选" card and paying its deposit lands on that tab,
   await topPage(page).getByRole('button', { name: '确认接单' }).click();
   await topPage(page).getByRole('button', { name: '确认支付' }).click();
   await page.getByRole('dialog', { name: '微信支付（模拟）' }).getByRole('button', { name: '立即支付' }).click();
-  await expect(page.getByText('支付成功')).toBeVisible();
+  await expect(toast(page)).toHaveText('支付成功');
   await expect(topPage(page)).toHaveAttribute('data-route', 'WaitPayConfirmPage');
   await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '我的学生' })).toBeVisible();
