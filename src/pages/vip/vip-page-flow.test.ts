@@ -88,6 +88,7 @@ describe('a purchase', () => {
   let faceResult: string | undefined;
   let creatOrder: ReturnType<typeof vi.fn<VipServices['creatOrder']>>;
   let steps: PurchaseSteps;
+  let shown: boolean;
   const choice = chooseProduct(reply(200, twoProducts)) as ProductChoice;
 
   beforeEach(() => {
@@ -110,7 +111,9 @@ describe('a purchase', () => {
       showCompletionDialog: async () => void calls.push('completion dialog'),
       openProfileEditor: async () => void calls.push('profile editor'),
       close: () => calls.push('close'),
+      isShown: () => shown,
     };
+    shown = true;
   });
 
   const run = async (c: ProductChoice | null = choice) => {
@@ -154,6 +157,17 @@ describe('a purchase', () => {
     await run(chooseProduct(reply(200, products('{"product": [{"id": "1", "title": "A", "price": "9", "original_price": "19"}]}'))) ?? null);
     expect(creatOrder).not.toHaveBeenCalled();
     expect(progress).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it('opens no checkout for a page left while its order was being made', async () => {
+    creatOrder.mockImplementation(async () => {
+      shown = false;
+      return reply<JsonValue>(200, { order_sn: 'P1001' });
+    });
+    await run();
+    expect(creatOrder).toHaveBeenCalledOnce();
+    expect(progress).toEqual(['订单创建中', 'hidden']);
     expect(calls).toEqual([]);
   });
 });

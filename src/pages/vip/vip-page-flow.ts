@@ -101,6 +101,8 @@ export interface PurchaseSteps {
   openProfileEditor(): Promise<void>;
   /** Closes the verification page. */
   close(): void;
+  /** Whether the verification page is still open; one left while its order was made opens no checkout. */
+  isShown(): boolean;
 }
 
 /**
@@ -124,7 +126,7 @@ export async function buy(choice: ProductChoice | undefined, steps: PurchaseStep
     return;
   }
   await DialogUtils.hideProgress();
-  if (reply.status !== 200) return;
+  if (reply.status !== 200 || !steps.isShown()) return;
   const sn = isJsonObject(reply.data) ? reply.data['order_sn'] : undefined;
   if (typeof sn !== 'string' && typeof sn !== 'number') return;
 

@@ -108,6 +108,7 @@ export function VipPage({ services = defaultVipServices }: VipPageProps) {
     close: () => {
       if (appNavigator.top.id === route.id) appNavigator.pop();
     },
+    isShown: () => shown.current,
   };
 
   const onBuy = (): void => {
