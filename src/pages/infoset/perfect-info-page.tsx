@@ -1,6 +1,7 @@
 import { useBlocState } from '../../common/bloc/bloc-react';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { OrvoButton } from '../../common/widgets/orvo-button';
+import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import { TextTitleStyle0 } from '../../common/widgets/textstyle-layout';
 import { ColorUtils } from '../../utils/color-utils';
 import { assetUrl } from '../../utils/image-utils';
@@ -8,6 +9,7 @@ import { InfoExpAddWidget } from './info-exp-add-widget';
 import { InfosetBloc } from './infoset-bloc';
 import { InfosetBlocContext } from './infoset-bloc-context';
 import { UserDetailLoadEvent } from './infoset-event';
+import { LoadStatus } from './infoset-state';
 import { submitPerfectAnswers, type PerfectAnswers } from './perfect-answers';
 import './perfect-pages.css';
 
@@ -51,9 +53,17 @@ export function PerfectInfoPage({ answers }: PerfectInfoPageProps) {
   );
 }
 
-/** The experience cards over the profile as it loads: empty forms until it is there. */
+/**
+ * The experience cards over the profile as it loads: empty forms until it is there. A failed load
+ * shows the failure view with its retry instead: the award editor saves the whole list, so awards
+ * added over a profile that could not be read would replace the teacher's others.
+ */
 function PerfectExperience() {
-  const state = useBlocState(InfosetBlocContext.useBloc());
+  const bloc = InfosetBlocContext.useBloc();
+  const state = useBlocState(bloc);
+  if (state.status === LoadStatus.fail) {
+    return <PageBaseWidget statu={PageBaseStatu.fail} onRetry={() => bloc.add(new UserDetailLoadEvent())} />;
+  }
   return <InfoExpAddWidget detailInfo={state.userDetailInfo} />;
 }
 

@@ -249,6 +249,21 @@ describe('PerfectCoursePage', () => {
 });
 
 describe('PerfectInfoPage', () => {
+  it('shows the failure view instead of the experience cards when the profile does not load, and its retry loads it', async () => {
+    const load = vi.mocked(UserRepository.prototype.getUseDetailInfo);
+    load.mockRejectedValueOnce(new Error('offline'));
+    render(<PerfectInfoPage answers={answers} />);
+    await settle();
+    expect(screen.getByText('网络走丢了，稍后再试')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /获奖经历/ })).toBeNull();
+    // The submit does not need the profile.
+    expect(screen.getByRole('button', { name: '保存展示' })).toBeTruthy();
+    tap('点我刷新');
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: /获奖经历/ })).toBeTruthy();
+  });
+
   it.each([['保存展示'], ['跳过，直接进入主页']])('"%s" sends what the completion collected', async (button) => {
     render(<PerfectInfoPage answers={answers} />);
     await settle();
