@@ -86,27 +86,16 @@ function MineInfoPageBody({ opened }: { opened: UserInfo }) {
     if (gender !== undefined) await sendProfileUpdate(() => InfoSetRepository.teacherInfoUpdate({ gender }));
   };
 
-  const changeSchoolAge = (): void => {
+  /** A wheel over `entries` opening at the teacher's value; the chosen entry is sent as `field`. */
+  const changeByWheel = (entries: readonly number[], title: string, current: string | null, field: 'schoolAge' | 'birthYear'): void => {
     WheelPicker.showWheelPicker(
-      teachingYears,
+      entries,
       (picker) => {
-        const schoolAge = picker.getSelectedValues()[0];
-        if (schoolAge !== undefined) void sendProfileUpdate(() => InfoSetRepository.teacherInfoUpdate({ schoolAge }));
+        const value = picker.getSelectedValues()[0];
+        if (value !== undefined) void sendProfileUpdate(() => InfoSetRepository.teacherInfoUpdate({ [field]: value }));
       },
-      '请选择教龄',
-      { index: initialWheelEntry(teachingYears, live.schoolAge) },
-    );
-  };
-
-  const changeBirthYear = (): void => {
-    WheelPicker.showWheelPicker(
-      birthYears,
-      (picker) => {
-        const birthYear = picker.getSelectedValues()[0];
-        if (birthYear !== undefined) void sendProfileUpdate(() => InfoSetRepository.teacherInfoUpdate({ birthYear }));
-      },
-      '请选择年份',
-      { index: initialWheelEntry(birthYears, live.birthYear) },
+      title,
+      { index: initialWheelEntry(entries, current) },
     );
   };
 
@@ -141,8 +130,8 @@ function MineInfoPageBody({ opened }: { opened: UserInfo }) {
           />
           <InfoCell title="称呼" subtitle={live.nick ?? ''} onTap={() => void changeNick()} />
           <InfoCell title="性别" subtitle={live.gender === '1' ? '男' : '女'} onTap={() => void changeGender()} />
-          <InfoCell title="教龄" subtitle={live.schoolAge ?? ''} onTap={changeSchoolAge} />
-          <InfoCell title="出生年份" subtitle={live.birthYear ?? ''} onTap={changeBirthYear} />
+          <InfoCell title="教龄" subtitle={live.schoolAge ?? ''} onTap={() => changeByWheel(teachingYears, '请选择教龄', live.schoolAge, 'schoolAge')} />
+          <InfoCell title="出生年份" subtitle={live.birthYear ?? ''} onTap={() => changeByWheel(birthYears, '请选择年份', live.birthYear, 'birthYear')} />
           <InfoCell title="个人标签" right={<TagsWidget items={live.userTags ?? []} />} onTap={() => void changeTags()} />
         </section>
         <section className="mine-info-card">
