@@ -100,6 +100,14 @@ describe('DialogUtils toasts and progress', () => {
     await waitFor(() => expect(maskAround('网络错误')).toBeNull(), { timeout: 1500 });
   });
 
+  it('a toast without text shows no empty box, but still ends a showing progress', async () => {
+    act(() => DialogUtils.showProgress({ text: '提交中' }));
+    await waitFor(() => expect(maskAround('提交中')).not.toBeNull());
+    act(() => DialogUtils.showToast(' '));
+    await waitFor(() => expect(maskAround('提交中')).toBeNull(), { timeout: 2000 });
+    expect(document.querySelector('.adm-toast-mask')).toBeNull();
+  });
+
   it('hideProgress with nothing shown settles at once', async () => {
     await expect(DialogUtils.hideProgress()).resolves.toBeUndefined();
   });

@@ -27,6 +27,12 @@ export class Loading {
 
   /** A short text that goes away by itself after a second; the page stays usable. */
   showToast(text: string): void {
+    // A refusal without a message has nothing to say: it still replaces the progress overlay, but
+    // shows no empty dark box.
+    if (text.trim() === '') {
+      void this.hideProgress();
+      return;
+    }
     OverlayToast.show({ content: text, duration: 1000, maskClickable: true, afterClose: this.track() });
   }
 
