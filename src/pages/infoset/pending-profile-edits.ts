@@ -1,5 +1,5 @@
-import type { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
-import { isJsonObject } from '../../generated/json/json-codec';
+import { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
+import { isJsonObject, type JsonObject } from '../../generated/json/json-codec';
 import type { ContactChanges } from '../base-info-set/contact-widget';
 import type { CourseChange } from './course-add-widget';
 
@@ -35,6 +35,34 @@ export function storedCommunity(value: unknown): PickedCommunity | null {
   if (!isJsonObject(value)) return null;
   const text = (field: unknown): string => (typeof field === 'string' ? field : '');
   return { name: text(value.name), latitude: text(value.latitude), longitude: text(value.longitude) };
+}
+
+/** True while nothing was picked or chosen. */
+export function nothingPending(pending: PendingProfileEdits): boolean {
+  return pending.community === null && pending.subjects === null && pending.methods === null;
+}
+
+/** A stored draft's text read back as an object, or null when there is none or it cannot be read. */
+export function storedDraftObject(text: string): JsonObject | null {
+  try {
+    const value: unknown = text === '' ? null : JSON.parse(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function recordsOf<T>(value: unknown, make: (json: JsonObject) => T): T[] | null {
+  return Array.isArray(value) ? value.filter(isJsonObject).map(make) : null;
+}
+
+/** The pending edits of a stored draft, written as `JSON.stringify` writes them. */
+export function storedPendingEdits(draft: JsonObject): PendingProfileEdits {
+  return {
+    community: storedCommunity(draft.community),
+    subjects: recordsOf(draft.subjects, (json) => new SubjectListSubList().fromJson(json)),
+    methods: recordsOf(draft.methods, (json) => new SubjectMethod().fromJson(json)),
+  };
 }
 
 /** The ids of the list joined by ",", in list order; "" for none. */

@@ -1,8 +1,7 @@
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
 import type { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
 import type { TeacherInfo } from '../../repo/infoset-repository';
-import { isJsonObject } from '../../generated/json/json-codec';
-import { idsText, storedCommunity, type PickedCommunity } from './pending-profile-edits';
+import { idsText, storedCommunity, storedDraftObject, type PickedCommunity } from './pending-profile-edits';
 import { sendProfileUpdate, showInfoUpdateCard } from './send-profile-update';
 
 /** What the first page of the profile completion collected. */
@@ -22,13 +21,8 @@ export function contactDraftText(answers: PerfectContactAnswers, mobile: string)
 
 /** The first page's stored answers read back, or null when there are none (or they cannot be read). */
 export function contactDraftOf(text: string): PerfectContactAnswers | null {
-  let value: unknown;
-  try {
-    value = text === '' ? null : JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(value) || typeof value.contactNumber !== 'string' || typeof value.wechatId !== 'string') return null;
+  const value = storedDraftObject(text);
+  if (value === null || typeof value.contactNumber !== 'string' || typeof value.wechatId !== 'string') return null;
   return { contactNumber: value.contactNumber, wechatId: value.wechatId, community: storedCommunity(value.community) };
 }
 

@@ -1,18 +1,30 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../common/bloc/bloc-react';
 import { debugLog } from '../../common/debug-log';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { StorageUtils } from '../../utils/storage-utils';
+import { readDraft, writeDraft } from '../../utils/use-draft-text';
 import { SetUpNextButton } from '../base-info-set/set-up-next-button';
 import { useRootBloc } from '../root/bloc/root-bloc-context';
 import { CourseAddWidget, type CourseChange } from './course-add-widget';
 import { openPerfectInfoPage } from './open-perfect-pages';
 import type { PerfectContactAnswers } from './perfect-answers';
 import { PerfectHeading } from './perfect-contact-page';
-import { idsText, noPendingEdits, withCourseChange, type PendingProfileEdits } from './pending-profile-edits';
+import {
+  idsText,
+  noPendingEdits,
+  nothingPending,
+  storedDraftObject,
+  storedPendingEdits,
+  withCourseChange,
+  type PendingProfileEdits,
+} from './pending-profile-edits';
 import './perfect-pages.css';
+
+/** The draft of this page's choices, for the signed-in teacher. */
+const DRAFT_NAME = 'profile-completion-course';
 
 export interface PerfectCoursePageProps {
   /** What the first page collected. */
@@ -26,8 +38,18 @@ export interface PerfectCoursePageProps {
  */
 export function PerfectCoursePage({ contact }: PerfectCoursePageProps) {
   const root = useBlocState(useRootBloc());
-  const [pending, setPending] = useState<PendingProfileEdits>(noPendingEdits);
+  // A reload of the app finds the choices made here before it again; leaving the page drops them.
+  const [pending, setPending] = useState<PendingProfileEdits>(() => {
+    const draft = storedDraftObject(readDraft(DRAFT_NAME));
+    return draft === null ? noPendingEdits : storedPendingEdits(draft);
+  });
+  const [restored] = useState(pending);
   const opening = useRef(false);
+
+  useEffect(() => {
+    writeDraft(DRAFT_NAME, nothingPending(pending) ? '' : JSON.stringify(pending));
+    return () => writeDraft(DRAFT_NAME, '');
+  }, [pending]);
 
   const onNext = async (): Promise<void> => {
     const methods = pending.methods ?? [];
@@ -55,7 +77,8 @@ export function PerfectCoursePage({ contact }: PerfectCoursePageProps) {
         <PerfectHeading />
         <div className="perfect-card perfect-course-card">
           <CourseAddWidget
-            courseList={root.userSubjectsInfoList ?? []}
+            courseList={restored.subjects ?? root.userSubjectsInfoList ?? []}
+            methodList={restored.methods}
             onChanged={(change: CourseChange) => setPending((current) => withCourseChange(current, change))}
           />
         </div>

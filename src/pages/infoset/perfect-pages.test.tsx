@@ -214,6 +214,19 @@ describe('PerfectContactPage through a reload of the app', () => {
   });
 });
 
+/** Chooses 高中物理 and then the given methods in the teaching block on screen. */
+async function chooseOnCoursePage(methods: SubjectMethod[]): Promise<void> {
+  opened.subjects.mockImplementationOnce(({ onSelected }: { onSelected: (list: SubjectListSubList[]) => void }) => {
+    onSelected([subject('204', '高中物理')]);
+    return Promise.resolve();
+  });
+  fireEvent.click(screen.getByRole('button', { name: /授课科目/ }));
+  await settle();
+  opened.methods.mockResolvedValueOnce(methods);
+  fireEvent.click(screen.getByRole('button', { name: /授课形式/ }));
+  await settle();
+}
+
 describe('PerfectCoursePage', () => {
   const contact = { contactNumber: '13800138003', wechatId: 'wx_zhou', community: null };
 
@@ -230,21 +243,35 @@ describe('PerfectCoursePage', () => {
 
   it('stores the methods and hands on the methods and subjects chosen here', async () => {
     render(withRoot(<PerfectCoursePage contact={contact} />));
-    opened.subjects.mockImplementationOnce(({ onSelected }: { onSelected: (list: SubjectListSubList[]) => void }) => {
-      onSelected([subject('204', '高中物理')]);
-      return Promise.resolve();
-    });
-    fireEvent.click(screen.getByRole('button', { name: /授课科目/ }));
-    await settle();
-    opened.methods.mockResolvedValueOnce([method('3', '线上授课'), method('1', '在老师家授课')]);
-    fireEvent.click(screen.getByRole('button', { name: /授课形式/ }));
-    await settle();
+    await chooseOnCoursePage([method('3', '线上授课'), method('1', '在老师家授课')]);
     tap('下一步');
     await settle();
     expect(await stored(StorageUtils.KEY_method)).toBe('3,1');
     expect(await stored(StorageUtils.KEY_Course)).toBeNull();
     const handed = opened.infoPage.mock.calls[0]?.[0] as PerfectAnswers;
     expect(perfectSubmitFields(handed)).toMatchObject({ wechatId: 'wx_zhou', method: '3,1', course: '204' });
+  });
+});
+
+describe('PerfectCoursePage through a reload of the app', () => {
+  const contact = { contactNumber: '13800138003', wechatId: '', community: null };
+
+  it('finds the chosen subjects and methods again until the page is left', async () => {
+    render(withRoot(<PerfectCoursePage contact={contact} />));
+    await chooseOnCoursePage([method('3', '线上授课')]);
+
+    const again = within(render(withRoot(<PerfectCoursePage contact={contact} />)).container);
+    expect(again.getByRole('button', { name: /授课科目/ }).textContent).toContain('高中物理');
+    expect(again.getByRole('button', { name: /授课形式/ }).textContent).toContain('线上授课');
+    fireEvent.click(again.getByRole('button', { name: '下一步' }));
+    await settle();
+    expect(perfectSubmitFields(opened.infoPage.mock.calls[0]?.[0] as PerfectAnswers)).toMatchObject({ method: '3', course: '204' });
+
+    cleanup();
+    render(withRoot(<PerfectCoursePage contact={contact} />));
+    tap('下一步');
+    await settle();
+    expect(toast).toHaveBeenCalledWith('请选择授课形式');
   });
 });
 

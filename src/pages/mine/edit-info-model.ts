@@ -1,4 +1,3 @@
-import { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
 import {
   UserDetailNewUserInfo,
   type UserDetailNewCourseList,
@@ -9,7 +8,14 @@ import type { TeacherInfo } from '../../repo/infoset-repository';
 import type { ContactChanges } from '../base-info-set/contact-widget';
 import type { CourseItem, MethodItem } from '../infoset/course-add-widget';
 import { isJsonObject } from '../../generated/json/json-codec';
-import { idsText, noPendingEdits, storedCommunity, type PendingProfileEdits } from '../infoset/pending-profile-edits';
+import {
+  idsText,
+  noPendingEdits,
+  nothingPending,
+  storedDraftObject,
+  storedPendingEdits,
+  type PendingProfileEdits,
+} from '../infoset/pending-profile-edits';
 
 /**
  * What the editor keeps of the first profile it was given, for its whole life: later reloads only
@@ -100,34 +106,17 @@ export function typedContact(changes: ContactChanges): ContactChanges {
 
 /** The draft as stored; "" when there is nothing to keep. */
 export function editInfoDraftText({ contact, pending }: EditInfoDraft): string {
-  const empty = Object.keys(contact).length === 0 && pending.community === null && pending.subjects === null && pending.methods === null;
-  return empty ? '' : JSON.stringify({ contact, community: pending.community, subjects: pending.subjects, methods: pending.methods });
-}
-
-function recordsOf<T>(value: unknown, make: (json: Readonly<Record<string, unknown>>) => T): T[] | null {
-  return Array.isArray(value) ? value.filter(isJsonObject).map(make) : null;
+  return Object.keys(contact).length === 0 && nothingPending(pending) ? '' : JSON.stringify({ contact, ...pending });
 }
 
 /** The stored draft read back; anything unreadable counts as no draft. */
 export function editInfoDraftOf(text: string): EditInfoDraft {
-  let value: unknown;
-  try {
-    value = text === '' ? null : JSON.parse(text);
-  } catch {
-    return noEditInfoDraft;
-  }
-  if (!isJsonObject(value)) return noEditInfoDraft;
+  const draft = storedDraftObject(text);
+  if (draft === null) return noEditInfoDraft;
   const contact: ContactChanges = {};
-  if (isJsonObject(value.contact)) {
-    if (typeof value.contact.phone === 'string') contact.phone = value.contact.phone;
-    if (typeof value.contact.wechat === 'string') contact.wechat = value.contact.wechat;
+  if (isJsonObject(draft.contact)) {
+    if (typeof draft.contact.phone === 'string') contact.phone = draft.contact.phone;
+    if (typeof draft.contact.wechat === 'string') contact.wechat = draft.contact.wechat;
   }
-  return {
-    contact,
-    pending: {
-      community: storedCommunity(value.community),
-      subjects: recordsOf(value.subjects, (json) => new SubjectListSubList().fromJson(json)),
-      methods: recordsOf(value.methods, (json) => new SubjectMethod().fromJson(json)),
-    },
-  };
+  return { contact, pending: storedPendingEdits(draft) };
 }
