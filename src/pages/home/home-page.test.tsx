@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
+import { Suspense, lazy } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../../common/debug-log';
 import { dialogHost } from '../../common/dialog/dialog-host';
@@ -20,9 +21,12 @@ import { HomePage } from './home-page';
 // are not what this test is about.
 vi.mock('./widgets/home-page-view', () => ({ HomePageView: () => null }));
 vi.mock('./widgets/app-bar-component', () => ({ AppBarComponent: () => null }));
+const homeEvents = vi.hoisted(() => [] as string[]);
 vi.mock('./bloc/home-bloc', () => ({
   HomeBloc: class {
-    add(): void {}
+    add(event: object): void {
+      homeEvents.push(event.constructor.name);
+    }
     close(): Promise<void> {
       return Promise.resolve();
     }
@@ -30,6 +34,7 @@ vi.mock('./bloc/home-bloc', () => ({
 }));
 
 afterEach(() => {
+  homeEvents.length = 0;
   act(() => appNavigator.reset());
   vi.restoreAllMocks();
   UserInfoUtil.myUserInfo = null;
@@ -87,5 +92,30 @@ describe('HomePage first run', () => {
     expect(nudges()).toBe(0);
     await locationDone();
     expect(nudges()).toBe(1);
+  });
+});
+
+describe('HomePage container start', () => {
+  it('sends the first loads once, even when React drops the first render', async () => {
+    vi.spyOn(StorageUtils, 'getString').mockResolvedValue(null);
+    const rootBloc = { add: () => undefined, state: new RootState() } as unknown as RootBloc;
+    let ready: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => (ready = resolve));
+    // A sibling still loading suspends the first render of the whole boundary.
+    const StillLoading = lazy(() => loaded.then(() => ({ default: () => null })));
+    render(
+      <RootBlocContext.ValueProvider value={rootBloc}>
+        <Suspense fallback={null}>
+          <NavigatorView first={<HomePage />} firstKey="HomePage" />
+          <StillLoading />
+        </Suspense>
+      </RootBlocContext.ValueProvider>,
+    );
+    await act(async () => {
+      ready();
+      await loaded;
+    });
+    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull());
+    expect(homeEvents).toEqual(['InitStateEvent', 'RequestLocationEvent']);
   });
 });

@@ -5,18 +5,30 @@ import { EventBusUtil, LocationDoneEvent } from '../../utils/event-bus-utils';
 import { useRootBloc } from '../root/bloc/root-bloc-context';
 import { MsgUnReadCountEvent, RequestMsgListEvent, UserInfoEvent, UserSubjectsEvent } from '../root/bloc/root-event';
 import { HomeBloc } from './bloc/home-bloc';
-import { HomeBlocContext } from './bloc/home-bloc-context';
+import { HomeBlocContext, useHomeBloc } from './bloc/home-bloc-context';
 import { InitStateEvent, RequestLocationEvent } from './bloc/home-event';
 import { HomeNewUserFlow } from './home-new-user-flow';
 import { AppBarComponent } from './widgets/app-bar-component';
 import { HomePageView } from './widgets/home-page-view';
 import './home-page.css';
 
-function createHomeBloc(): HomeBloc {
-  const bloc = new HomeBloc();
-  bloc.add(new InitStateEvent());
-  bloc.add(new RequestLocationEvent());
-  return bloc;
+const createHomeBloc = () => new HomeBloc();
+
+const startedBlocs = new WeakSet<HomeBloc>();
+
+/**
+ * The container's first loads, once it is shown: a first render that React drops (as it may for
+ * a lazily loaded tab) makes a container that is never used, and it must send nothing.
+ */
+function HomeFirstLoads() {
+  const bloc = useHomeBloc();
+  useEffect(() => {
+    if (startedBlocs.has(bloc)) return;
+    startedBlocs.add(bloc);
+    bloc.add(new InitStateEvent());
+    bloc.add(new RequestLocationEvent());
+  }, [bloc]);
+  return null;
 }
 
 /** Reacts to the first `LocationDoneEvent` only, for the life of the page. */
@@ -56,6 +68,7 @@ export function HomePage() {
 
   return (
     <HomeBlocContext.Provider create={createHomeBloc}>
+      <HomeFirstLoads />
       <div className="home-page" data-page="HomePage">
         <AppBarComponent />
         <HomePageView />
