@@ -32,7 +32,6 @@ export function StudentCommonListPage({ type }: { type: StudentListPageType }) {
         create={() => {
           const bloc = new StudentCommonListBloc();
           bloc.add(new SetTypeEvent(type));
-          bloc.add(new RequestStudentListEvent(true));
           return bloc;
         }}
       >
@@ -76,6 +75,10 @@ export function StudentCommonListView() {
       refreshController.loadFailed();
     }
   });
+  // The first page is asked for once the view is on screen: a render React drops before showing it sends nothing.
+  useEffect(() => {
+    if (bloc.state.status === StudentListStatus.normal) bloc.add(new RequestStudentListEvent(true));
+  }, [bloc]);
   // A pull still open when the page closes ends with it.
   useEffect(
     () => () => {
