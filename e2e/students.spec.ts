@@ -91,6 +91,10 @@ test('the five tabs list the stand-in\'s orders, page through them and open a de
     await expect(cells(page, '我的复选').last()).toContainText(lastNick, { timeout: 500 });
   }).toPass({ timeout: 5000 });
   await shot(page, testInfo, 'tab-3-end');
+  // The last card ends above the footer, not over it.
+  const lastBottom = await cells(page, '我的复选').last().evaluate((el) => el.getBoundingClientRect().bottom);
+  const footerTop = await shownPage(page, '我的复选').getByText('～我也是有底线的～').evaluate((el) => el.getBoundingClientRect().top);
+  expect(footerTop).toBeGreaterThanOrEqual(lastBottom);
 
   // A card opens the student's detail.
   await strip.getByRole('tab', { name: '接单成功' }).click();

@@ -83,7 +83,13 @@ function OrderRows({ orders, generation, kind }: { orders: readonly OrderEnity[]
       customScrollParent={scrollParent}
       data={orders}
       computeItemKey={(index) => `${generation}-${index}`}
-      itemContent={(_, order) => <StudentListCell order={order} kind={kind} onOpen={openDetail} />}
+      itemContent={(_, order) => (
+        // The gap under a card is padding of its row: the list measures rows, and a margin would
+        // fall outside them and run the last card into the footer.
+        <div className="student-list-row">
+          <StudentListCell order={order} kind={kind} onOpen={openDetail} />
+        </div>
+      )}
     />
   );
 }
