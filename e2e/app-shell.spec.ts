@@ -164,6 +164,8 @@ test('a 498 after start-up shows the dialog over the tab frame, once', async ({ 
   await page.goto('/');
   const bar = page.getByRole('navigation', { name: '底部导航' });
   await expect(bar).toBeVisible();
+  // The home tab's own loads end first, so the 498 comes from the tab change.
+  await expect(page.locator('.home-list-cell').first()).toBeVisible();
   await signInAtStandIn();
   await bar.getByRole('button', { name: '个人中心' }).click();
   const dialog = page.getByRole('dialog');
