@@ -1,6 +1,6 @@
 import { Picker } from 'antd-mobile';
 import type { PickerColumnItem } from 'antd-mobile/es/components/picker-view';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { showDialog } from '../../common/dialog/dialog-host';
 import './wheel-picker.css';
 
@@ -34,6 +34,8 @@ interface WheelDialogProps {
 
 function WheelDialog({ data, title, index, onConfirm, onGone }: WheelDialogProps) {
   const [visible, setVisible] = useState(true);
+  // The sheet stays tappable while it slides away: a second "确定" must not report (and save) again.
+  const confirmed = useRef(false);
   // Entries are told apart by position, so a list may repeat a text.
   const columns = useMemo<PickerColumnItem[][]>(() => [data.map((entry, i) => ({ label: String(entry), value: i }))], [data]);
   const first = initialWheelIndex(data.length, index);
@@ -52,7 +54,8 @@ function WheelDialog({ data, title, index, onConfirm, onGone }: WheelDialogProps
       afterClose={onGone}
       onConfirm={(value) => {
         const chosen = value[0];
-        if (typeof chosen !== 'number') return;
+        if (typeof chosen !== 'number' || confirmed.current) return;
+        confirmed.current = true;
         onConfirm({ data, getSelectedValues: () => [String(data[chosen])] }, [chosen]);
       }}
     />
