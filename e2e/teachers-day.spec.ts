@@ -159,7 +159,7 @@ test('a teacher’s day', async ({ page, context }, testInfo) => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'VipPayPage');
     await topPage(page).getByRole('button', { name: '确认支付' }).click();
     await page.getByRole('dialog', { name: '微信支付（模拟）' }).getByRole('button', { name: '立即支付' }).click();
-    await expect(toast(page)).toHaveText('支付成功');
+    await expect(toast(page).filter({ hasText: '支付成功' })).toBeVisible();
     expect((await requestFields('/teacher/order/unpaid')).at(-1)).toMatchObject({ order_id: orderId, type: '2' });
     expect((await requestFields('/api/payment/create_pay')).at(-1)).toMatchObject({ pm_id: expect.stringMatching(/.+/) });
     await topPage(page).getByRole('button', { name: '返回' }).click();
@@ -175,13 +175,14 @@ test('a teacher’s day', async ({ page, context }, testInfo) => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'StudentDetailPage');
     const contact = topPage(page).locator('.detail-contact');
     await expect(contact).toContainText(/电话：1\d{10}/);
+    await contact.scrollIntoViewIfNeeded();
     await shoot(page, testInfo, 'contact');
     const [create] = await requestFields('/teacher/order/create');
     const token = (await storedPreferences(page)).access_token ?? '';
     const detail = await signedCall('/teacher/search/get_student_detail_v2', [['student_id', create?.student_id ?? ''], ['sc_id', create?.sc_id ?? '']], token);
     const wechat = String(detail.data.student_info.contact_info.wechat_id);
     await contact.getByRole('button', { name: '复制' }).click();
-    await expect(toast(page)).toHaveText('已复制到粘贴板');
+    await expect(toast(page).filter({ hasText: '已复制到粘贴板' })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(wechat);
 
     await strip(page).getByRole('button', { name: '联系家长' }).click();
