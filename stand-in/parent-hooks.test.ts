@@ -39,12 +39,22 @@ describe("the parent's choices", () => {
     expect(accepted.contact_info.contact_number).toBe(lead.student.contactNumber);
   });
 
+  it('without an order id, choose the newest order the choice fits', async () => {
+    const standIn = testStandIn();
+    const token = await signIn(standIn, '13800138001');
+    const lead = standIn.world.leads.find((l) => !standIn.world.orders.some((o) => o.lead === l));
+    if (lead === undefined) throw new Error('no free lead');
+    await call(standIn, '/teacher/order/create', [['student_id', lead.student.id], ['course_id', lead.course.id], ['sc_id', lead.scId]], token);
+    expect((await parent(standIn, { choice: 'choose' })).status).toBe(200);
+    expect(standIn.world.orders.find((o) => o.lead === lead)).toMatchObject({ status: 3, checkStatus: 1 });
+  });
+
   it('refuse an unknown order or choice', async () => {
     const standIn = testStandIn();
     const order = standIn.world.orders.find((o) => o.status === 1);
     expect((await parent(standIn, { order_id: 'nope', choice: 'choose' })).status).toBe(404);
-    expect((await parent(standIn, { order_id: order?.id, choice: 'refuse' })).status).toBe(409);
-    expect((await parent(standIn, 'choose')).status).toBe(404);
+    expect((await parent(standIn, { order_id: order?.id, choice: 'refuse' })).status).toBe(400);
+    expect((await parent(standIn, 'choose')).status).toBe(400);
     expect(order?.status).toBe(1);
   });
 });

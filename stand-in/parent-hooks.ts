@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import type { World } from './world';
+import type { Order, World } from './world';
 
 /** The parent's side of an order, which answers within a day. */
 const PARENT_DEADLINE_SECONDS = 24 * 3600;
@@ -9,13 +9,20 @@ const PARENT_DEADLINE_SECONDS = 24 * 3600;
  * for a parent's choices, in the order states the world keeps. "choose" picks the teacher of an
  * order the teacher took (1 → 3, the teacher is asked to confirm it by paying the deposit);
  * "accept" takes on a teacher whose deposit is paid (3, paid → 5, the contact shows).
+ * Body: {"order_id"?, "choice"}.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any Hono app, whatever its bindings
 export function registerParentHooks(app: Hono<any>, world: () => World): void {
   app.post('/__stand-in/parent', async (c) => {
     const body: unknown = await c.req.json().catch(() => undefined);
     const { order_id: orderId, choice } = (typeof body === 'object' && body !== null ? body : {}) as { order_id?: unknown; choice?: unknown };
-    const order = world().orders.find((o) => typeof orderId === 'string' && o.id === orderId);
+    if (choice !== 'choose' && choice !== 'accept') return c.json({ ok: false, msg: '未知的选择' }, 400);
+    // Without an order id, the newest order the choice fits: handy when trying the app by hand.
+    const fits = (o: Order) => (choice === 'choose' ? o.status === 1 : o.status === 3 && o.checkStatus === 3);
+    const order =
+      orderId === undefined
+        ? world().orders.filter(fits).sort((a, b) => b.createdAt - a.createdAt)[0]
+        : world().orders.find((o) => o.id === orderId);
     if (order === undefined) return c.json({ ok: false, msg: '订单不存在' }, 404);
     if (choice === 'choose' && order.status === 1) {
       order.status = 3;
