@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Suspense, use } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogHost } from '../../../common/dialog/dialog-host';
 import { DialogHostView } from '../../../common/dialog/dialog-host-view';
@@ -174,7 +175,30 @@ describe('StudentDetailPage by order status', () => {
   });
 });
 
+/** Suspends for good, so React drops the render of everything in its boundary. */
+const never = new Promise<void>(() => undefined);
+function Hold() {
+  use(never);
+  return null;
+}
+
 describe('StudentDetailPage failures', () => {
+  it('sends nothing from a render React drops', async () => {
+    render(
+      <NavigatorView
+        first={
+          <Suspense fallback={null}>
+            <StudentDetailPage title="王同学" studentId="42" scId="7" />
+            <Hold />
+          </Suspense>
+        }
+        firstKey="detail"
+      />,
+    );
+    await settle();
+    expect(repo.getStudentDetail).not.toHaveBeenCalled();
+  });
+
   it('shows the failure view after a refused load, with its msg as a toast, and a retry that loads again', async () => {
     repo.getStudentDetail.mockResolvedValueOnce(reply(400, '学生需求不存在', null));
     await mountPage();

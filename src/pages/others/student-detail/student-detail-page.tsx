@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createBlocContext, useBlocState } from '../../../common/bloc/bloc-react';
 import { appNavigator } from '../../../common/navigator/navigator';
 import { useRoute } from '../../../common/navigator/navigator-view';
@@ -34,11 +34,7 @@ export function StudentDetailPage({ title, studentId, scId }: StudentDetailPageP
     <main className="student-detail-page">
       <OrvoAppBar title={title} />
       <StudentDetailBlocContext.Provider
-        create={() => {
-          const bloc = new StudentDetailBloc();
-          bloc.add(new RequestStudentDetailEvent(studentId, scId));
-          return bloc;
-        }}
+        create={() => new StudentDetailBloc()}
       >
         <StudenDetailView studentId={studentId} scId={scId} />
       </StudentDetailBlocContext.Provider>
@@ -84,6 +80,14 @@ export function StudenDetailView({ studentId, scId }: { studentId: string; scId:
       }),
   );
 
+  // The lead is asked for once the view is on screen: a render React drops before showing it
+  // would otherwise send a request of its own, whose answer nobody shows.
+  const firstAsked = useRef(false);
+  useEffect(() => {
+    if (firstAsked.current) return;
+    firstAsked.current = true;
+    bloc.add(new RequestStudentDetailEvent(studentId, scId));
+  }, [bloc, studentId, scId]);
   useEventBusListener(PaySuccessBusEvent, () => bloc.add(new RequestStudentDetailEvent(studentId, scId)));
   useEffect(() => {
     void TrackManager.studenDetails().catch(() => undefined);
