@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../common/debug-log';
 import { OrvoAppBar } from '../../common/widgets/appbar';
+import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import { isJsonObject } from '../../generated/json/json-codec';
 import { UserRepository } from '../../repo/user-repository';
 import { ColorUtils } from '../../utils/color-utils';
@@ -30,24 +31,42 @@ export function aboutLookOf(current: AboutLook, data: unknown): AboutLook {
 /** "关于ORVO": the server's picture about the service under a bar of the server's colour. */
 export function AboutUpPage() {
   const [look, setLook] = useState(initialLook);
+  // A load that fails shows the failure view with its retry rather than an empty white page.
+  const [statu, setStatu] = useState<PageBaseStatu>(PageBaseStatu.loading);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
     UserRepository.aboutUs()
       .then((reply) => {
-        if (shown && reply.status === 200) setLook((current) => aboutLookOf(current, reply.data));
+        if (!shown) return;
+        if (reply.status === 200) setLook((current) => aboutLookOf(current, reply.data));
+        setStatu(reply.status === 200 ? PageBaseStatu.success : PageBaseStatu.fail);
       })
-      // Without an answer the page keeps its first colour and shows no picture.
-      .catch((error: unknown) => debugLog('aboutUs failed', error));
+      .catch((error: unknown) => {
+        debugLog('aboutUs failed', error);
+        if (shown) setStatu(PageBaseStatu.fail);
+      });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = () => {
+    setStatu(PageBaseStatu.loading);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <main className="about-up-page" data-page="AboutUpPage">
       <OrvoAppBar title="关于ORVO" titleColor={ColorUtils.white} backIconType="arrowWhite" backgroundColor={ColorUtils.hexToColor(look.color)} />
-      <div className="about-up-body">{look.image !== '' && ImageUtils.imageFor(Number.NaN, look.image, Number.NaN, { fit: 'contain' })}</div>
+      <div className="about-up-body">
+        <PageBaseWidget
+          statu={statu}
+          onRetry={retry}
+          child={look.image !== '' && ImageUtils.imageFor(Number.NaN, look.image, Number.NaN, { fit: 'contain' })}
+        />
+      </div>
     </main>
   );
 }
