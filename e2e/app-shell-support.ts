@@ -80,3 +80,13 @@ export async function signInAtStandIn(phone = '13800138001'): Promise<string> {
 export function topPage(page: Page) {
   return page.locator('.nav-page:not([aria-hidden="true"])');
 }
+
+/** Fills the login page as a teacher would for an SMS sign-in, up to the tap on "一键注册". */
+export async function fillSmsSignIn(page: Page, phone: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', 'LoginPage');
+  await page.getByPlaceholder('输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('验证码发送成功')).toBeVisible();
+  await page.getByPlaceholder('输入验证码').fill(env.VITE_DEV_SMS_CODE ?? '');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+}

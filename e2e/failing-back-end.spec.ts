@@ -68,6 +68,27 @@ async function onMineTab(page: Page): Promise<void> {
   await expect(page.locator('[data-page="MinePage"]').getByText('李老师')).toBeVisible();
 }
 
+async function onInfoPage(page: Page): Promise<void> {
+  await onMineTab(page);
+  await page.locator('[data-page="MinePage"]').getByRole('button', { name: '个人信息' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'MineInfoPage');
+}
+
+/** A tap on the top page's button that opens the named page. */
+async function tapToPage(page: Page, button: RegExp, route: string): Promise<Locator> {
+  await topPage(page).getByRole('button', { name: button }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+  return topPage(page);
+}
+
+/** The new teacher, signed in with these set-up answers stored, on the nickname page. */
+async function onSetUp(page: Page, answers: Record<string, string> = {}): Promise<void> {
+  const token = await signInAtStandIn('13800138002');
+  await seedStorage(page, { ...consented, access_token: token, ...answers });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', 'NickNameSetPage');
+}
+
 async function onGallery(page: Page): Promise<void> {
   await signedIn(page, '/#/gallery');
   await expect(topPage(page)).toHaveAttribute('data-route', 'Gallery');
@@ -103,7 +124,14 @@ const pages: PageCase[] = [
   {
     name: 'a student detail',
     path: '/teacher/search/get_student_detail_v2',
-    reach: onHomeTab,
+    // Opened and closed once first: the first opening of a detail can load it twice.
+    reach: async (page) => {
+      await onHomeTab(page);
+      await cards(page).nth(1).click();
+      await expect(topPage(page).locator('.detail-bottom')).toBeVisible();
+      await topPage(page).getByRole('button', { name: '返回' }).click();
+      await expect(topPage(page).locator('.detail-bottom')).toHaveCount(0);
+    },
     open: async (page) => {
       await cards(page).first().click();
       await expect(topPage(page)).toHaveAttribute('data-route', 'StudentDetailPage');
@@ -163,16 +191,8 @@ const pages: PageCase[] = [
   {
     name: 'the tag choice',
     path: '/api/tag/getlist',
-    reach: async (page) => {
-      await onMineTab(page);
-      await page.locator('[data-page="MinePage"]').getByRole('button', { name: '个人信息' }).click();
-      await expect(topPage(page)).toHaveAttribute('data-route', 'MineInfoPage');
-    },
-    open: async (page) => {
-      await topPage(page).getByRole('button', { name: /^个人标签/ }).click();
-      await expect(topPage(page)).toHaveAttribute('data-route', 'TagsSelectPage');
-      return topPage(page);
-    },
+    reach: onInfoPage,
+    open: (page) => tapToPage(page, /^个人标签/, 'TagsSelectPage'),
     failed: failureView,
     retry: tapRetry,
     loaded: (view) => expect(view.locator('.tags-select-cell').first()).toBeVisible(),
@@ -180,16 +200,8 @@ const pages: PageCase[] = [
   {
     name: 'the balance log',
     path: '/api/balance/get_log_list',
-    reach: async (page) => {
-      await onMineTab(page);
-      await page.locator('[data-page="MinePage"]').getByRole('button', { name: '个人信息' }).click();
-      await expect(topPage(page)).toHaveAttribute('data-route', 'MineInfoPage');
-    },
-    open: async (page) => {
-      await topPage(page).getByRole('button', { name: /^账户余额/ }).click();
-      await expect(topPage(page)).toHaveAttribute('data-route', 'BalanceDetailPage');
-      return topPage(page);
-    },
+    reach: onInfoPage,
+    open: (page) => tapToPage(page, /^账户余额/, 'BalanceDetailPage'),
     failed: failureView,
     retry: tapRetry,
     loaded: (view) => expect(view.locator('.balance-row').first()).toBeVisible(),
@@ -211,17 +223,7 @@ const pages: PageCase[] = [
     name: 'the subject catalogue of the set-up',
     path: '/api/course/getlist',
     reach: async (page) => {
-      const token = await signInAtStandIn('13800138002');
-      await seedStorage(page, {
-        ...consented,
-        access_token: token,
-        KEY_BirthYear: '1995',
-        KEY_AddressName: '梧桐花园',
-        KEY_Longitude: '121.484600',
-        KEY_Latitude: '31.231700',
-      });
-      await page.goto('/');
-      await expect(topPage(page)).toHaveAttribute('data-route', 'NickNameSetPage');
+      await onSetUp(page, { KEY_BirthYear: '1995', KEY_AddressName: '梧桐花园', KEY_Longitude: '121.484600', KEY_Latitude: '31.231700' });
       await page.getByPlaceholder('你的称呼').fill('王老师');
     },
     open: async (page) => {
@@ -258,10 +260,7 @@ const pages: PageCase[] = [
     name: 'the community search',
     path: '/api/district/get_community_list',
     reach: async (page) => {
-      const token = await signInAtStandIn('13800138002');
-      await seedStorage(page, { ...consented, access_token: token });
-      await page.goto('/');
-      await expect(topPage(page)).toHaveAttribute('data-route', 'NickNameSetPage');
+      await onSetUp(page);
       await page.getByRole('button', { name: '居住小区' }).click();
       await expect(topPage(page)).toHaveAttribute('data-route', 'MineHousePage');
     },

@@ -1,9 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { loadEnv } from 'vite';
-import { consented, resetStandIn, seedStorage, signInAtStandIn, topPage } from './app-shell-support';
+import { consented, fillSmsSignIn, resetStandIn, seedStorage, signInAtStandIn, topPage } from './app-shell-support';
 import { standInUrl } from './ports';
-
-const env = loadEnv('development', process.cwd(), 'VITE_');
 
 /** An account with a filled-in profile that has never signed in. */
 const newTeacherPhone = '13800138004';
@@ -26,12 +23,7 @@ test('a new teacher’s first sign-in: the register box, the recommended student
   await resetStandIn();
   await seedStorage(page, consented);
   await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', 'LoginPage');
-  await page.getByPlaceholder('输入手机号').fill(newTeacherPhone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('验证码发送成功')).toBeVisible();
-  await page.getByPlaceholder('输入验证码').fill(env.VITE_DEV_SMS_CODE ?? '');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await fillSmsSignIn(page, newTeacherPhone);
   await page.getByRole('button', { name: '一键注册' }).click();
 
   const box = page.getByText('正在为您查询附近需要上课的学生');

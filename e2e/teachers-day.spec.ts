@@ -9,7 +9,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { studentSeeds } from '../stand-in/fixtures/students';
-import { consented, requestPaths, resetStandIn, seedStorage, storedPreferences, topPage } from './app-shell-support';
+import { consented, fillSmsSignIn, requestPaths, resetStandIn, seedStorage, storedPreferences, topPage } from './app-shell-support';
 import { cards } from './home-support';
 import { requestFields, signedCall, toast } from './payments-support';
 import { standInUrl } from './ports';
@@ -51,12 +51,7 @@ test('a teacher’s day', async ({ page, context }, testInfo) => {
 
   await test.step('signs in by SMS', async () => {
     await page.goto('/');
-    await expect(topPage(page)).toHaveAttribute('data-route', 'LoginPage');
-    await page.getByPlaceholder('输入手机号').fill(newTeacherPhone);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect(page.getByText('验证码发送成功')).toBeVisible();
-    await page.getByPlaceholder('输入验证码').fill(env.VITE_DEV_SMS_CODE ?? '');
-    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await fillSmsSignIn(page, newTeacherPhone);
     await shoot(page, testInfo, 'sign-in');
     await page.getByRole('button', { name: '一键注册' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'NickNameSetPage');
