@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** What the pull-down header shows. */
 export type RefreshHeaderStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
@@ -46,6 +48,14 @@ export class RefreshController {
   }
 
   /** Ends the pull-up load; later pull-ups load again. */
+  /** Ends the pull-down and the pull-up once a load has answered: more pages follow, that was the last, or it failed. */
+  loadAnswered(outcome: 'more' | 'end' | 'failed'): void {
+    this.refreshCompleted();
+    if (outcome === 'failed') this.loadFailed();
+    else if (outcome === 'end') this.loadNoData();
+    else this.loadComplete();
+  }
+
   loadComplete(): void {
     this.finishLoad('idle');
   }
@@ -115,4 +125,17 @@ export class RefreshController {
     this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** A page's own controller; a pull still open when the page goes ends with it. */
+export function usePageRefreshController(): RefreshController {
+  const [controller] = useState(() => new RefreshController());
+  useEffect(
+    () => () => {
+      controller.refreshCompleted();
+      controller.loadComplete();
+    },
+    [controller],
+  );
+  return controller;
 }

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBlocListener, useBlocState } from '../../common/bloc/bloc-react';
 import { CommonRefresher, useRefresherScrollParent } from '../../common/widgets/common-refresher';
 import { PageBaseWidget, type PageBaseStatu } from '../../common/widgets/page-base-widget';
-import { RefreshController } from '../../common/widgets/refresh-controller';
+import { usePageRefreshController } from '../../common/widgets/refresh-controller';
 import type { QcoinDetailList } from '../../entity/vip/qcoin-detail-entity';
 import { assetUrl } from '../../utils/image-utils';
 import { BalanceBlocContext } from './balance-bloc-context';
@@ -29,27 +29,16 @@ export function balanceFrameStatus(state: BalanceState): PageBaseStatu {
 export function BalanceDetailView() {
   const bloc = BalanceBlocContext.useBloc();
   const state = useBlocState(bloc);
-  const [refreshController] = useState(() => new RefreshController());
+  const refreshController = usePageRefreshController();
 
   useBlocListener(bloc, (next: BalanceState) => {
     if (next.status !== BLodingStatus.ok && next.status !== BLodingStatus.fail) return;
-    refreshController.refreshCompleted();
-    if (next.status === BLodingStatus.fail) refreshController.loadFailed();
-    else if (next.hadNext) refreshController.loadComplete();
-    else refreshController.loadNoData();
+    refreshController.loadAnswered(next.status === BLodingStatus.fail ? 'failed' : next.hadNext ? 'more' : 'end');
   });
   // The first page is asked for once the view is on screen: a render React drops before showing it sends nothing.
   useEffect(() => {
     if (bloc.state.status === BLodingStatus.normal) bloc.add(new RequestBalanceDetailEvent(true));
   }, [bloc]);
-  // A pull still open when the page closes ends with it.
-  useEffect(
-    () => () => {
-      refreshController.refreshCompleted();
-      refreshController.loadComplete();
-    },
-    [refreshController],
-  );
 
   const refresh = (): void => bloc.add(new RequestBalanceDetailEvent(true));
   const status = balanceFrameStatus(state);

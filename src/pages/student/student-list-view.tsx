@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBlocListener, useBlocState } from '../../common/bloc/bloc-react';
 import { CommonRefresher, useRefresherScrollParent } from '../../common/widgets/common-refresher';
 import { PageBaseWidget, type PageBaseStatu } from '../../common/widgets/page-base-widget';
-import { RefreshController } from '../../common/widgets/refresh-controller';
+import { usePageRefreshController } from '../../common/widgets/refresh-controller';
 import type { OrderEnity } from '../../entity/common/order-enity';
 import { openStudentDetail } from '../others/student-detail/open-student-detail';
 import { StudentBlocContext } from './student-bloc-context';
@@ -37,24 +36,14 @@ export interface StudentListViewProps {
 export function StudentListView({ id, kind, onRetry }: StudentListViewProps) {
   const bloc = StudentBlocContext.useBloc();
   const state = useBlocState(bloc);
-  const [refreshController] = useState(() => new RefreshController());
+  const refreshController = usePageRefreshController();
 
   // Every load is of the selected tab, so only states of this tab end its indicators.
   useBlocListener(bloc, (next: StudentState) => {
     if (next.cuttentBarSelect !== id) return;
     if (next.statu !== StudentStatu.ok && next.statu !== StudentStatu.fail) return;
-    refreshController.refreshCompleted();
-    if (next.statu === StudentStatu.ok && !next.studentHasNext) refreshController.loadNoData();
-    else refreshController.loadComplete();
+    refreshController.loadAnswered(next.statu === StudentStatu.ok && !next.studentHasNext ? 'end' : 'more');
   });
-  // A pull still open when the tab's page goes ends with it.
-  useEffect(
-    () => () => {
-      refreshController.refreshCompleted();
-      refreshController.loadComplete();
-    },
-    [refreshController],
-  );
 
   // Loads are always of the selected tab; past the last page the footer says so and loads nothing.
   const selected = state.cuttentBarSelect === id;

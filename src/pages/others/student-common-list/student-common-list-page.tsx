@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { createBlocContext, useBlocListener, useBlocState } from '../../../common/bloc/bloc-react';
 import { OrvoAppBar } from '../../../common/widgets/appbar';
 import { CommonRefresher, useRefresherScrollParent } from '../../../common/widgets/common-refresher';
 import { PageBaseWidget, type PageBaseStatu } from '../../../common/widgets/page-base-widget';
-import { RefreshController } from '../../../common/widgets/refresh-controller';
+import { usePageRefreshController } from '../../../common/widgets/refresh-controller';
 import type { StudentEnity } from '../../../entity/common/student-enity';
 import { ColorUtils } from '../../../utils/color-utils';
 import { openStudentDetail } from '../student-detail/open-student-detail';
@@ -63,30 +63,16 @@ function openDetail(student: StudentEnity): void {
 export function StudentCommonListView() {
   const bloc = StudentCommonListBlocContext.useBloc();
   const state = useBlocState(bloc);
-  const [refreshController] = useState(() => new RefreshController());
+  const refreshController = usePageRefreshController();
 
   useBlocListener(bloc, (next: StudentCommonListState) => {
-    if (next.status === StudentListStatus.ok) {
-      refreshController.refreshCompleted();
-      if (next.hasNext) refreshController.loadComplete();
-      else refreshController.loadNoData();
-    } else if (next.status === StudentListStatus.fail) {
-      refreshController.refreshCompleted();
-      refreshController.loadFailed();
-    }
+    if (next.status === StudentListStatus.ok) refreshController.loadAnswered(next.hasNext ? 'more' : 'end');
+    else if (next.status === StudentListStatus.fail) refreshController.loadAnswered('failed');
   });
   // The first page is asked for once the view is on screen: a render React drops before showing it sends nothing.
   useEffect(() => {
     if (bloc.state.status === StudentListStatus.normal) bloc.add(new RequestStudentListEvent(true));
   }, [bloc]);
-  // A pull still open when the page closes ends with it.
-  useEffect(
-    () => () => {
-      refreshController.refreshCompleted();
-      refreshController.loadComplete();
-    },
-    [refreshController],
-  );
 
   return (
     <PageBaseWidget
