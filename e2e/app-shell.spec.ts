@@ -249,3 +249,31 @@ test('notification taps and IM messages reach the pages', async ({ page }) => {
   await notice.click();
   await expect(topPage(page).getByRole('heading', { name: '谁访问了我' })).toBeVisible();
 });
+
+test('a quick double tap on a back arrow closes one page; the page below takes taps again a moment later', async ({ page }) => {
+  const token = await signInAtStandIn();
+  await seedStorage(page, { ...consented, access_token: token });
+  await page.goto('/');
+  const bar = page.getByRole('navigation', { name: '底部导航' });
+  await bar.getByRole('button', { name: '个人中心' }).click();
+  const mine = page.locator('[data-page="MinePage"]');
+  await mine.getByRole('button', { name: '个人信息' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'MineInfoPage');
+  await topPage(page).getByRole('button', { name: /^账户余额/ }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'BalanceDetailPage');
+  await page.waitForTimeout(400);
+
+  // Both arrows sit at the same place, so the second tap lands on the arrow of the page below.
+  const arrow = await topPage(page).getByRole('button', { name: '返回' }).boundingBox();
+  if (arrow === null) throw new Error('no back arrow');
+  const [x, y] = [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(400);
+  await expect(topPage(page)).toHaveAttribute('data-route', 'MineInfoPage');
+
+  await page.touchscreen.tap(x, y);
+  await expect(mine).toBeVisible();
+  await expect(bar).toBeVisible();
+});

@@ -220,6 +220,29 @@ const pages: PageCase[] = [
     loaded: (view) => expect(view.getByText('网络走丢了，稍后再试')).toHaveCount(0),
   },
   {
+    name: 'the education levels',
+    path: '/api/education/getlist',
+    reach: async (page) => {
+      await onMineTab(page);
+      await page.locator('[data-page="MinePage"] .mine-top-edit').click();
+      await expect(topPage(page).getByRole('button', { name: '华东师范大学-数学与应用数学' })).toBeVisible();
+    },
+    open: (page) => tapToPage(page, /^华东师范大学-数学与应用数学$/, 'AddEducationPage'),
+    // The form stays as it was given; the levels are asked for again when the teacher taps the row.
+    failed: async (view) => {
+      await expect(view.getByText('华东师范大学')).toBeVisible();
+      await expect(view.getByText('本科')).toBeVisible();
+    },
+    retry: (view) => view.getByRole('button', { name: /^学历/ }).click(),
+    loaded: async (view) => {
+      const sheet = view.page().locator('.education-levels');
+      await expect(sheet.getByRole('button', { name: '博士' })).toBeVisible();
+      await sheet.getByRole('button', { name: '硕士' }).click();
+      await expect(view.getByText('硕士')).toBeVisible();
+      await expect(view.getByText('数学与应用数学')).toBeVisible();
+    },
+  },
+  {
     name: 'the subject catalogue of the set-up',
     path: '/api/course/getlist',
     reach: async (page) => {

@@ -1,6 +1,6 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { dialogHost } from '../dialog/dialog-host';
 import { appNavigator, type AppNavigator, type BackHandler } from './navigator';
 import type { RouteAware, RouteInfo } from './route-observer';
@@ -60,9 +60,10 @@ export function NavigatorView({ first, firstKey, nav = appNavigator }: Navigator
   const stack = useSyncExternalStore(nav.subscribe, nav.snapshot, nav.snapshot);
   const dialogs = useSyncExternalStore(dialogHost.subscribe, dialogHost.snapshot, dialogHost.snapshot);
   useBackHandling(nav, stack.length > 1 || dialogs.length > 0);
+  const settling = useSettlingAfterClose(stack.length);
 
   return (
-    <div className="nav-stack" inert={dialogs.length > 0}>
+    <div className="nav-stack" inert={dialogs.length > 0} data-settling={settling ? '' : undefined}>
       {stack.map((route, index) => {
         const onTop = index === stack.length - 1;
         return (
@@ -81,6 +82,31 @@ export function NavigatorView({ first, firstKey, nav = appNavigator }: Navigator
       })}
     </div>
   );
+}
+
+/** How long the stack takes no taps once a page has closed. */
+export const CLOSE_SETTLE_MS = 300;
+
+/**
+ * True for a moment after a page closes. A closed page goes at once, so the second tap of a quick
+ * double tap on its back arrow would land on the arrow of the page below and close that one too;
+ * the stack takes no taps meanwhile, as a native page transition does.
+ */
+function useSettlingAfterClose(depth: number): boolean {
+  const [settling, setSettling] = useState(false);
+  const last = useRef(depth);
+  useEffect(() => {
+    const closed = depth < last.current;
+    last.current = depth;
+    if (!closed) return undefined;
+    setSettling(true);
+    const timer = setTimeout(() => setSettling(false), CLOSE_SETTLE_MS);
+    return () => {
+      clearTimeout(timer);
+      setSettling(false);
+    };
+  }, [depth]);
+  return settling;
 }
 
 /**

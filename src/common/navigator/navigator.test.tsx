@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogHost, showDialog } from '../dialog/dialog-host';
 import { AppNavigator } from './navigator';
-import { NavigatorView, useRouteAware } from './navigator-view';
+import { CLOSE_SETTLE_MS, NavigatorView, useRouteAware } from './navigator-view';
 
 function Page({ label }: { label: string }) {
   return <p>{label}</p>;
@@ -96,5 +96,28 @@ describe('AppNavigator', () => {
     // Subscribing tells the page its route was pushed, once.
     expect(calls).toEqual(['pushed', 'covered', 'uncovered']);
     expect(pushes).toEqual(['HomePage', 'pop HomePage']);
+  });
+
+  it('takes no taps for a moment after a page closes, and a page opened meanwhile takes them at once', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = makeNav();
+      const { container } = render(<NavigatorView nav={nav} first={<Page label="first" />} firstKey="first" />);
+      const settling = () => container.querySelector('.nav-stack')?.hasAttribute('data-settling');
+      act(() => void nav.push(<Page label="a" />));
+      act(() => void nav.push(<Page label="b" />));
+      expect(settling()).toBe(false);
+      act(() => void nav.pop());
+      expect(settling()).toBe(true);
+      act(() => vi.advanceTimersByTime(CLOSE_SETTLE_MS - 1));
+      expect(settling()).toBe(true);
+      act(() => vi.advanceTimersByTime(1));
+      expect(settling()).toBe(false);
+      act(() => void nav.pop());
+      act(() => void nav.push(<Page label="c" />));
+      expect(settling()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

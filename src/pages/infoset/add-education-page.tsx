@@ -6,7 +6,7 @@ import { InfoSetRepository } from '../../repo/infoset-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { EventBusUtil, KeepMineInfoPosition } from '../../utils/event-bus-utils';
 import { assetUrl } from '../../utils/image-utils';
-import { replyId } from './editor-reply';
+import { NETWORK_ERROR_TEXT, replyId } from './editor-reply';
 import { showEducationLevelSheet } from './education-level-sheet';
 import { InfosetBloc } from './infoset-bloc';
 import { InfosetBlocContext } from './infoset-bloc-context';
@@ -91,6 +91,11 @@ function EducationForm({ id, school: givenSchool, education: givenEducation, maj
       await loadLevels();
       await DialogUtils.hideProgress();
       if (!live.current) return;
+      // Still none: an empty sheet would be a dead end, so say why and leave the row to tap again.
+      if (levels.current.length === 0) {
+        DialogUtils.showToast(NETWORK_ERROR_TEXT);
+        return;
+      }
     }
     const level = await showEducationLevelSheet(levels.current);
     if (level === undefined) return;

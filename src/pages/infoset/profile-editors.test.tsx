@@ -93,6 +93,27 @@ describe('the education editor', () => {
     expect(screen.getByRole('button', { name: '学历 本科' })).toBeTruthy();
   });
 
+  it('says the levels are out of reach when the second ask fails too, and opens no empty sheet', async () => {
+    const levels = vi
+      .spyOn(InfoSetRepository.prototype, 'getEducationList')
+      .mockResolvedValueOnce(reply(500, '服务器错误'))
+      .mockRejectedValueOnce(new Error('Network Error'));
+    vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => undefined);
+    vi.spyOn(DialogUtils, 'hideProgress').mockResolvedValue(undefined);
+    await open(0);
+    tap('学历 请选择');
+    await settle();
+    expect(levels).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenCalledWith('网络请求错误');
+    expect(screen.queryByRole('button', { name: '本科' })).toBeNull();
+    tap('学历 请选择');
+    await settle();
+    expect(levels).toHaveBeenCalledTimes(3);
+    tap('本科');
+    await settle();
+    expect(screen.getByRole('button', { name: '学历 本科' })).toBeTruthy();
+  });
+
   it('reports an empty search as an empty choice, which shows "请选择" again', async () => {
     await open(12, '复旦大学', '本科', '物理学');
     tap('学校名称 复旦大学');

@@ -74,7 +74,9 @@ describe('VipPage', () => {
     AppConfigManager.getInstance().showReview = true;
     open();
     await act(async () => answer(new BaseDto(200, '', product)));
-    expect(screen.getByRole('heading', { name: '材料费' })).toBeTruthy();
+    // Dark on the white layout, where white would not show.
+    expect(screen.getByRole('heading', { name: '材料费' }).closest<HTMLElement>('.orvo-app-bar-title')?.style.color).toBe('rgb(0, 0, 0)');
+    expect(screen.getByRole('button', { name: '返回' }).querySelector('img')?.getAttribute('src')).toContain('common_back_black_icon');
     expect(screen.getByText('包含教材、教学辅助设备、专业指导')).toBeTruthy();
     expect(screen.queryByText('招生人数不限，有效期：365天')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '立即抢购' }));

@@ -128,7 +128,13 @@ export function VipPage({ services = defaultVipServices }: VipPageProps) {
 
   const bar = (
     <div className="vip-page-bar">
-      <OrvoAppBar title={normal ? '身份认证' : '材料费'} titleColor={ColorUtils.white} backIconType="arrowWhite" backgroundColor="transparent" />
+      {/* The review layout is white, so its title and arrow are dark to be seen at all. */}
+      <OrvoAppBar
+        title={normal ? '身份认证' : '材料费'}
+        titleColor={normal ? ColorUtils.white : 0xff000000}
+        backIconType={normal ? 'arrowWhite' : 'arrowBlack'}
+        backgroundColor="transparent"
+      />
     </div>
   );
 
