@@ -5,7 +5,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CONNECT_TIMEOUT_MS } from '../src/net/timeouts';
-import { consented, queueReply, requestPaths, resetStandIn, seedStorage, signInAtStandIn, topPage, type QueuedReply } from './app-shell-support';
+import { consented, queueReply, requestPaths, resetStandIn, seedStorage, signInAtStandIn, storedPreferences, topPage, type QueuedReply } from './app-shell-support';
 import { cards, listPath } from './home-support';
 
 interface Failure {
@@ -207,6 +207,19 @@ const pages: PageCase[] = [
     loaded: (view) => expect(view.locator('.balance-row').first()).toBeVisible(),
   },
   {
+    name: 'the about page',
+    path: '/api/aboutus/getdata',
+    reach: onMineTab,
+    open: async (page) => {
+      await page.locator('[data-page="MinePage"]').getByRole('button', { name: '关于Orvo' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'AboutUpPage');
+      return topPage(page);
+    },
+    failed: failureView,
+    retry: tapRetry,
+    loaded: (view) => expect(view.locator('.about-up-body img')).toBeVisible(),
+  },
+  {
     name: 'the profile editor',
     path: '/teacher/account/get_personal_detail_v2',
     reach: onMineTab,
@@ -240,6 +253,31 @@ const pages: PageCase[] = [
       await sheet.getByRole('button', { name: '硕士' }).click();
       await expect(view.getByText('硕士')).toBeVisible();
       await expect(view.getByText('数学与应用数学')).toBeVisible();
+    },
+  },
+  {
+    name: 'the last page of the profile completion',
+    path: '/teacher/account/get_personal_detail_v2',
+    reach: async (page) => {
+      await signedIn(page, '/', '13800138003');
+      const nudge = page.getByTestId('guide-dialog-perfectInfo');
+      await expect(nudge).toBeVisible({ timeout: 15_000 });
+      await nudge.getByRole('button', { name: '马上完善' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectContactPage');
+      await topPage(page).getByRole('button', { name: '下一步' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectCoursePage');
+      await topPage(page).getByRole('button', { name: /授课形式/ }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '在老师家授课' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+      await expect(topPage(page).getByRole('button', { name: /授课形式/ })).toContainText('在老师家授课');
+    },
+    open: (page) => tapToPage(page, /^下一步$/, 'PerfectInfoPage'),
+    failed: failureView,
+    retry: tapRetry,
+    // What the earlier pages collected is still there to send.
+    loaded: async (view) => {
+      await expect(view.getByRole('button', { name: '保存展示' })).toBeVisible();
+      expect((await storedPreferences(view.page())).KEY_method).toBe('3');
     },
   },
   {

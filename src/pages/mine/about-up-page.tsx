@@ -40,8 +40,10 @@ export function AboutUpPage() {
     UserRepository.aboutUs()
       .then((reply) => {
         if (!shown) return;
-        if (reply.status === 200) setLook((current) => aboutLookOf(current, reply.data));
-        setStatu(reply.status === 200 ? PageBaseStatu.success : PageBaseStatu.fail);
+        // A reply without its object has nothing to show: that is a failed load too.
+        const usable = reply.status === 200 && isJsonObject(reply.data);
+        if (usable) setLook((current) => aboutLookOf(current, reply.data));
+        setStatu(usable ? PageBaseStatu.success : PageBaseStatu.fail);
       })
       .catch((error: unknown) => {
         debugLog('aboutUs failed', error);
