@@ -74,6 +74,13 @@ async function onInfoPage(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', 'MineInfoPage');
 }
 
+/** From the mine tab, the pen beside the name opens the profile editor. */
+async function openProfileEditor(page: Page): Promise<Locator> {
+  await page.locator('[data-page="MinePage"] .mine-top-edit').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'MineEditInfoPage');
+  return topPage(page);
+}
+
 /** A tap on the top page's button that opens the named page. */
 async function tapToPage(page: Page, button: RegExp, route: string): Promise<Locator> {
   await topPage(page).getByRole('button', { name: button }).click();
@@ -210,11 +217,7 @@ const pages: PageCase[] = [
     name: 'the about page',
     path: '/api/aboutus/getdata',
     reach: onMineTab,
-    open: async (page) => {
-      await page.locator('[data-page="MinePage"]').getByRole('button', { name: '关于Orvo' }).click();
-      await expect(topPage(page)).toHaveAttribute('data-route', 'AboutUpPage');
-      return topPage(page);
-    },
+    open: (page) => tapToPage(page, /^关于Orvo$/, 'AboutUpPage'),
     failed: failureView,
     retry: tapRetry,
     loaded: (view) => expect(view.locator('.about-up-body img')).toBeVisible(),
@@ -223,11 +226,7 @@ const pages: PageCase[] = [
     name: 'the profile editor',
     path: '/teacher/account/get_personal_detail_v2',
     reach: onMineTab,
-    open: async (page) => {
-      await page.locator('[data-page="MinePage"] .mine-top-edit').click();
-      await expect(topPage(page)).toHaveAttribute('data-route', 'MineEditInfoPage');
-      return topPage(page);
-    },
+    open: openProfileEditor,
     failed: failureView,
     retry: tapRetry,
     loaded: (view) => expect(view.getByText('网络走丢了，稍后再试')).toHaveCount(0),
@@ -237,7 +236,7 @@ const pages: PageCase[] = [
     path: '/api/education/getlist',
     reach: async (page) => {
       await onMineTab(page);
-      await page.locator('[data-page="MinePage"] .mine-top-edit').click();
+      await openProfileEditor(page);
       await expect(topPage(page).getByRole('button', { name: '华东师范大学-数学与应用数学' })).toBeVisible();
     },
     open: (page) => tapToPage(page, /^华东师范大学-数学与应用数学$/, 'AddEducationPage'),

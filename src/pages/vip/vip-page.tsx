@@ -128,11 +128,11 @@ export function VipPage({ services = defaultVipServices }: VipPageProps) {
 
   const bar = (
     <div className="vip-page-bar">
-      {/* The review layout is white, so its title and arrow are dark to be seen at all. */}
+      {/* White over the picture; the review layout is white, so it keeps the bar's dark title and arrow. */}
       <OrvoAppBar
         title={normal ? '身份认证' : '材料费'}
-        titleColor={normal ? ColorUtils.white : 0xff000000}
-        backIconType={normal ? 'arrowWhite' : 'arrowBlack'}
+        titleColor={normal ? ColorUtils.white : undefined}
+        backIconType={normal ? 'arrowWhite' : undefined}
         backgroundColor="transparent"
       />
     </div>
