@@ -20,11 +20,14 @@ const pills: readonly Pill[] = [
 export interface GenderSelectWidgetProps {
   /** Called on every tap with the tapped pill's code, also when it is already chosen. */
   onChange: (code: GenderCode) => void;
+  /** The pill shown chosen, for an owner that keeps the choice (null: none); without it the pills keep their own. */
+  value?: GenderCode | null;
 }
 
 /** The two gender pills, "女" and "男"; none is chosen at first. */
-export function GenderSelectWidget({ onChange }: GenderSelectWidgetProps) {
-  const [chosen, setChosen] = useState<GenderCode | -1>(-1);
+export function GenderSelectWidget({ onChange, value }: GenderSelectWidgetProps) {
+  const [own, setChosen] = useState<GenderCode | -1>(-1);
+  const chosen = value === undefined ? own : (value ?? -1);
   return (
     <div className="gender-select" role="radiogroup">
       {pills.map((pill) => {

@@ -145,6 +145,23 @@ describe('NickNameSetPage', () => {
     expect(picker.subjects).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['1', '男', 'true', '1'],
+    ['2', '女', 'true', '2'],
+    ['0', '男', 'false', '0'],
+  ])('finds the stored gender %s again after a reload and sends it on "下一步"', async (code, pill, checked, sent) => {
+    await StorageUtils.setString(StorageUtils.KEY_BirthYear, '1990');
+    await StorageUtils.setString(StorageUtils.KEY_AddressName, '静安小区');
+    await StorageUtils.setString(StorageUtils.KEY_Gender, code);
+    render(<NickNameSetPage />);
+    await settle();
+    expect(screen.getByRole('radio', { name: pill }).getAttribute('aria-checked')).toBe(checked);
+    typeNick('王老师');
+    next();
+    await settle();
+    expect(await stored(StorageUtils.KEY_Gender)).toBe(sent);
+  });
+
   it('keeps the nickname being typed when the page is built again, and not for another teacher', async () => {
     UserInfoUtil.myUserInfo = UserInfo.fromJson({ id: 't1002' });
     const first = render(<NickNameSetPage />);

@@ -6,7 +6,7 @@ import { assetUrl } from '../../utils/image-utils';
 import { StorageUtils } from '../../utils/storage-utils';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { useDraftText } from '../../utils/use-draft-text';
-import { GenderSelectWidget } from './gender-select-widget';
+import { GenderSelectWidget, type GenderCode } from './gender-select-widget';
 import { birthYears, DEFAULT_BIRTH_YEAR_INDEX, limitNickName, NICK_NAME_MAX_LENGTH, refusalOf } from './nick-name-rules';
 import { openCommunityPicker } from './open-community-picker';
 import { SelectWidget } from './select-widget';
@@ -22,6 +22,11 @@ function store(key: string, value: string): Promise<void> {
   );
 }
 
+/** The pill of a stored gender code; "0" (none given) shows none. */
+function genderCode(gender: string): GenderCode | null {
+  return gender === '1' ? 1 : gender === '2' ? 2 : null;
+}
+
 /**
  * The first page of the profile set-up: nickname, gender, birth year and home community. Each
  * answer is stored as it is given; "下一步" checks them and opens the subject choice.
@@ -35,14 +40,19 @@ export function NickNameSetPage() {
   const [gender, setGender] = useState('0');
   const opening = useRef(false);
 
-  // The birth year and community already given (both removed at logout) survive a reload of the page.
+  // The gender, birth year and community already given (all removed at logout) survive a reload of the page.
   useEffect(() => {
     let open = true;
-    void Promise.all([StorageUtils.getString(StorageUtils.KEY_BirthYear), StorageUtils.getString(StorageUtils.KEY_AddressName)])
-      .then(([year, community]) => {
+    void Promise.all([
+      StorageUtils.getString(StorageUtils.KEY_BirthYear),
+      StorageUtils.getString(StorageUtils.KEY_AddressName),
+      StorageUtils.getString(StorageUtils.KEY_Gender),
+    ])
+      .then(([year, community, storedGender]) => {
         if (!open) return;
         if (year !== null && birthYears.includes(year)) setBirthYear((now) => (now === '' ? year : now));
         if (community !== null) setCommunityName((now) => (now === '' ? community : now));
+        if (storedGender === '1' || storedGender === '2') setGender((now) => (now === '0' ? storedGender : now));
       })
       .catch((error: unknown) => debugLog('NickNameSetPage: reading the stored answers failed', error));
     return () => {
@@ -135,7 +145,7 @@ export function NickNameSetPage() {
           />
         </div>
         <div className="nick-name-set-gender">
-          <GenderSelectWidget onChange={onGender} />
+          <GenderSelectWidget onChange={onGender} value={genderCode(gender)} />
         </div>
         <div className="nick-name-set-select">
           <SelectWidget value={birthYear} hint="出生年份" onTap={onBirthYear} />

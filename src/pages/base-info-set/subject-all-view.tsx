@@ -6,12 +6,14 @@ import './subject-catalogue.css';
 
 export interface SubjectAllViewProps {
   list: readonly SubjectList[];
+  /** The courses chosen at first (catalogue records), in their order. */
+  initial?: readonly SubjectListSubList[];
   /** Called after every course tap with the chosen courses, across categories, in tap order. */
   onChange: (chosen: SubjectListSubList[]) => void;
 }
 
 /** The course catalogue in two columns: categories on the left, the chosen category's courses on the right. */
-export function SubjectAllView({ list, onChange }: SubjectAllViewProps) {
+export function SubjectAllView({ list, initial, onChange }: SubjectAllViewProps) {
   const [selected, setSelected] = useState(0);
   return (
     <div className="subject-all-view">
@@ -19,7 +21,7 @@ export function SubjectAllView({ list, onChange }: SubjectAllViewProps) {
         <SubjectTypeView list={list} onTap={setSelected} />
       </div>
       <div className="subject-all-courses">
-        <SubjectShowWidget list={list} onChange={onChange} index={selected} />
+        <SubjectShowWidget list={list} initial={initial} onChange={onChange} index={selected} />
       </div>
     </div>
   );

@@ -60,11 +60,33 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openWithCatalogue(onSelected?: (list: unknown[]) => void) {
+async function openWithCatalogue(onSelected?: (list: unknown[]) => void, current?: string[]) {
   repo.getSubjectList.mockResolvedValue(wire({ status: 200, msg: '', data: catalogue }));
-  render(<SubjectSelectPage showBackArrow onSelected={onSelected} />);
+  render(<SubjectSelectPage showBackArrow onSelected={onSelected} current={current} />);
   await settle();
 }
+
+describe('SubjectSelectPage over the teacher’s courses', () => {
+  const idsOf = (list: unknown) => (list as { id: string }[]).map((c) => c.id);
+
+  it.each<[string, string[], string[], string[]]>([
+    ['kept as they were', ['302', '101'], [], ['302', '101']],
+    ['with a new one after them', ['302', '101'], ['小学英语'], ['302', '101', '103']],
+    ['one given up', ['302', '101'], ['小学语文'], ['302']],
+    ['an id the catalogue lacks left out', ['999', '102'], [], ['102']],
+  ])('starts from them: %s', async (_case, current, taps, sent) => {
+    const onSelected = vi.fn();
+    await openWithCatalogue(onSelected, current);
+    expect(['小学语文', '小学数学', '小学英语'].map((name) => tile(name).getAttribute('aria-pressed'))).toEqual(
+      ['101', '102', '103'].map((id) => String(current.includes(id))),
+    );
+    for (const name of taps) tap(name);
+    tapNext();
+    await settle();
+    expect(idsOf(onSelected.mock.calls[0]?.[0])).toEqual(sent);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('SubjectSelectPage in the set-up', () => {
   it('stores the courses of two categories in tap order before the submit reads them', async () => {

@@ -1,8 +1,8 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { createBlocContext, useBlocState } from '../../common/bloc/bloc-react';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
-import type { SubjectListSubList } from '../../entity/subject-set/subject-entity';
+import type { SubjectList, SubjectListSubList } from '../../entity/subject-set/subject-entity';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { popPage } from '../../utils/pop-page';
@@ -21,13 +21,15 @@ export interface SubjectSelectPageProps {
   /** Profile editing: receives the chosen courses, then the page closes. Absent in the set-up. */
   onSelected?: (chosen: SubjectListSubList[]) => void;
   showBackArrow: boolean;
+  /** Profile editing: the ids of the courses the teacher teaches now, in their order; they start chosen. */
+  current?: readonly string[];
 }
 
 /**
  * The choice of the subjects the teacher teaches. In the set-up it stores the choice and ends the
  * set-up; in profile editing it hands the choice to its opener.
  */
-export function SubjectSelectPage({ onSelected, showBackArrow }: SubjectSelectPageProps) {
+export function SubjectSelectPage({ onSelected, showBackArrow, current }: SubjectSelectPageProps) {
   return (
     <SubjectBlocContext.Provider
       create={() => {
@@ -40,7 +42,7 @@ export function SubjectSelectPage({ onSelected, showBackArrow }: SubjectSelectPa
         <div className="subject-select-bar">
           <OrvoAppBar backgroundColor="transparent" isshowLeftArrow={showBackArrow} />
         </div>
-        <SubjectSelectBody onSelected={onSelected} />
+        <SubjectSelectBody onSelected={onSelected} current={current} />
       </div>
     </SubjectBlocContext.Provider>
   );
@@ -54,14 +56,14 @@ function statuOf(state: SubjectState): PageBaseStatu {
   return PageBaseStatu.success;
 }
 
-function SubjectSelectBody({ onSelected }: Pick<SubjectSelectPageProps, 'onSelected'>) {
+function SubjectSelectBody({ onSelected, current }: Pick<SubjectSelectPageProps, 'onSelected' | 'current'>) {
   const bloc = SubjectBlocContext.useBloc();
   const state = useBlocState(bloc);
   return (
     <PageBaseWidget
       statu={statuOf(state)}
       onRetry={() => bloc.add(new SubjectRequestEvent())}
-      child={<SubjectPageView state={state} onSelected={onSelected} />}
+      child={<SubjectPageView state={state} onSelected={onSelected} current={current} />}
     />
   );
 }
@@ -69,17 +71,26 @@ function SubjectSelectBody({ onSelected }: Pick<SubjectSelectPageProps, 'onSelec
 export interface SubjectPageViewProps {
   state: SubjectState;
   onSelected?: (chosen: SubjectListSubList[]) => void;
+  /** The ids of the courses that start chosen, in their order. */
+  current?: readonly string[];
+}
+
+/** The catalogue's courses of the ids, in the ids' order; ids the catalogue lacks are left out. */
+export function coursesOfIds(categories: readonly SubjectList[], ids: readonly string[]): SubjectListSubList[] {
+  const courses = categories.flatMap((category) => category.subList ?? []);
+  return ids.flatMap((id) => courses.find((course) => course.id === id) ?? []);
 }
 
 /** The page body: heading, the catalogue and "下一步". */
-export function SubjectPageView({ state, onSelected }: SubjectPageViewProps) {
+export function SubjectPageView({ state, onSelected, current }: SubjectPageViewProps) {
   // The catalogue view's own list once it first reports, so it always holds the latest toggles.
   const selection = useRef<SubjectListSubList[] | null>(null);
   const submitting = useRef(false);
   const categories = state.data?.xList;
+  const initial = useMemo(() => (categories === undefined ? [] : coursesOfIds(categories, current ?? [])), [categories, current]);
 
   const onNext = async (): Promise<void> => {
-    const chosen = selection.current;
+    const chosen = selection.current ?? initial;
     if (chosen === null || chosen.length === 0) {
       DialogUtils.showToast('请选择科目');
       return;
@@ -114,6 +125,7 @@ export function SubjectPageView({ state, onSelected }: SubjectPageViewProps) {
           ) : (
             <SubjectAllView
               list={categories}
+              initial={initial}
               onChange={(chosen) => {
                 selection.current = chosen;
               }}

@@ -4,6 +4,8 @@ import { assetUrl, ImageUtils } from '../../utils/image-utils';
 
 export interface SubjectShowWidgetProps {
   list: readonly SubjectList[];
+  /** The courses chosen at first (catalogue records), in their order; read once. */
+  initial?: readonly SubjectListSubList[];
   /** Called after every course tap with the chosen list itself, not a copy. */
   onChange: (chosen: SubjectListSubList[]) => void;
   /** The category whose courses are shown. */
@@ -14,8 +16,8 @@ export interface SubjectShowWidgetProps {
  * The courses of one category as a grid of icon tiles. The choice spans every category and lasts
  * while the widget is shown; a course is chosen when that very catalogue record is in the list.
  */
-export function SubjectShowWidget({ list, onChange, index }: SubjectShowWidgetProps) {
-  const chosen = useRef<SubjectListSubList[]>([]);
+export function SubjectShowWidget({ list, initial, onChange, index }: SubjectShowWidgetProps) {
+  const chosen = useRef<SubjectListSubList[]>([...(initial ?? [])]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const category = list[index];
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug-log';
 import { TextTitleStyle1 } from '../../common/widgets/textstyle-layout';
-import type { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
+import { SubjectListSubList, type SubjectMethod } from '../../entity/subject-set/subject-entity';
 import type { UserDetailNewCourseList, UserDetailNewCourseMethod } from '../../entity/user/user-detail-new-entity';
 import type { UserSubjectsInfo } from '../../entity/user/user-subjects-info';
 import { InfoSetRepository } from '../../repo/infoset-repository';
@@ -29,6 +29,13 @@ export interface CourseAddWidgetProps {
   methodList?: readonly MethodItem[] | null;
   onChanged?: (change: CourseChange) => void;
 }
+
+/** The course id of a subject as the block shows it. */
+export function courseIdOf(item: CourseItem): string {
+  return (item instanceof SubjectListSubList ? item.id : item.courseId) ?? '';
+}
+
+const sameIds = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((id, i) => id === b[i]);
 
 /** How long after a change the strip shows its first chips again. */
 const FAR_END_DELAY_MS = 200;
@@ -91,8 +98,10 @@ export function CourseAddWidget({ courseList, methodList, onChanged }: CourseAdd
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The choice pages start from what the strips show; a choice left as it was is no change.
   const onSubjectsChosen = (list: SubjectListSubList[]): void => {
     if (list.length === 0) return;
+    if (sameIds(list.map(courseIdOf), (subjects ?? []).map(courseIdOf))) return;
     UserInfoUtil.subject = list;
     onChanged?.({ course: list });
     if (!mounted.current) return;
@@ -101,7 +110,7 @@ export function CourseAddWidget({ courseList, methodList, onChanged }: CourseAdd
   };
 
   const chooseSubjects = (): void => {
-    void openSubjectSelectPage({ onSelected: onSubjectsChosen, showBackArrow: true });
+    void openSubjectSelectPage({ onSelected: onSubjectsChosen, showBackArrow: true, current: (subjects ?? []).map(courseIdOf) });
   };
 
   const chooseMethods = async (): Promise<void> => {
@@ -111,8 +120,9 @@ export function CourseAddWidget({ courseList, methodList, onChanged }: CourseAdd
     try {
       const catalogue = await methodCatalogue();
       if (catalogue === null || !mounted.current) return;
-      const chosen = await showSelectMethedSheet(catalogue);
-      if (chosen === undefined) return;
+      const now = (methods ?? []).map((m) => m.id ?? '');
+      const chosen = await showSelectMethedSheet(catalogue, now);
+      if (chosen === undefined || sameIds(chosen.map((m) => m.id ?? ''), now)) return;
       onChanged?.({ method: chosen });
       UserInfoUtil.methodListString = chosen.map((m) => m.id ?? '').join(',');
       if (!mounted.current) return;

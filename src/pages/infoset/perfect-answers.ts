@@ -1,8 +1,20 @@
+import { debugLog } from '../../common/debug-log';
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
-import type { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
+import type { SubjectListSubList } from '../../entity/subject-set/subject-entity';
 import type { TeacherInfo } from '../../repo/infoset-repository';
+import { StorageUtils } from '../../utils/storage-utils';
+import { writeDraft } from '../../utils/use-draft-text';
+import type { MethodItem } from './course-add-widget';
 import { idsText, storedCommunity, storedDraftObject, type PickedCommunity } from './pending-profile-edits';
 import { sendProfileUpdate, showInfoUpdateCard } from './send-profile-update';
+
+/**
+ * The drafts of the first two pages, for the signed-in teacher. They are kept when the pages are
+ * left, so a teacher who backs out or reloads finds the answers again, and dropped once the
+ * completion's submit is taken.
+ */
+export const PERFECT_CONTACT_DRAFT = 'profile-completion-contact';
+export const PERFECT_COURSE_DRAFT = 'profile-completion-course';
 
 /** What the first page of the profile completion collected. */
 export interface PerfectContactAnswers {
@@ -28,8 +40,8 @@ export function contactDraftOf(text: string): PerfectContactAnswers | null {
 
 /** Everything the profile completion collected, handed from page to page up to its submit. */
 export interface PerfectAnswers extends PerfectContactAnswers {
-  /** At least one method: the second page lets nobody on without one. */
-  readonly methods: readonly SubjectMethod[];
+  /** At least one method (chosen there, or the saved ones): the second page lets nobody on without one. */
+  readonly methods: readonly MethodItem[];
   /** The subjects chosen on the second page, or null when none were. */
   readonly subjects: readonly SubjectListSubList[] | null;
 }
@@ -54,9 +66,10 @@ export function perfectSubmitFields(answers: PerfectAnswers): Partial<TeacherInf
 let submitting: Promise<void> | null = null;
 
 /**
- * Sends the completion's answers. Only once the server took them is the profile announced as
- * updated; then every page above the tab frame closes. A refusal or no reply is told in a toast
- * and the calling page stays, with nothing lost.
+ * Sends the completion's answers. Only once the server took them is the completion done: the
+ * stored method keeps the home page from offering it again, the drafts go, the profile is
+ * announced as updated and every page above the tab frame closes. A refusal or no reply is told
+ * in a toast and the calling page stays, with nothing lost.
  */
 export function submitPerfectAnswers(answers: PerfectAnswers, nav: AppNavigator = appNavigator): Promise<void> {
   submitting ??= runSubmit(answers, nav).finally(() => {
@@ -67,6 +80,13 @@ export function submitPerfectAnswers(answers: PerfectAnswers, nav: AppNavigator 
 
 async function runSubmit(answers: PerfectAnswers, nav: AppNavigator): Promise<void> {
   if (!(await sendProfileUpdate(perfectSubmitFields(answers)))) return;
+  try {
+    await StorageUtils.setString(StorageUtils.KEY_method, idsText(answers.methods));
+  } catch (error) {
+    debugLog('The completion: storing the methods failed', error);
+  }
+  writeDraft(PERFECT_CONTACT_DRAFT, '');
+  writeDraft(PERFECT_COURSE_DRAFT, '');
   await showInfoUpdateCard();
   nav.popUntil(() => false);
 }

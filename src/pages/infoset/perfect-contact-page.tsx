@@ -12,7 +12,7 @@ import { UserInfoUtil } from '../../utils/user-info-utils';
 import { ContactWidget, type ContactChanges } from '../base-info-set/contact-widget';
 import { SetUpNextButton } from '../base-info-set/set-up-next-button';
 import { openPerfectCoursePage } from './open-perfect-pages';
-import { contactDraftOf, contactDraftText, type PerfectContactAnswers } from './perfect-answers';
+import { contactDraftOf, contactDraftText, PERFECT_CONTACT_DRAFT, type PerfectContactAnswers } from './perfect-answers';
 import { isContactPhone, pickedCommunity, type PickedCommunity } from './pending-profile-edits';
 import './perfect-pages.css';
 
@@ -34,9 +34,6 @@ export function PerfectHeading() {
   );
 }
 
-/** The draft of this page's answers, for the signed-in teacher. */
-const DRAFT_NAME = 'profile-completion-contact';
-
 /** The contact block's first texts for answers found again after a reload of the app. */
 function contactRecordOf(answers: PerfectContactAnswers): UserDetailNewUserInfo {
   const address = answers.community?.name ?? UserInfoUtil.myUserInfo?.districtInfo?.communityName ?? '';
@@ -49,18 +46,17 @@ function contactRecordOf(answers: PerfectContactAnswers): UserDetailNewUserInfo 
  */
 export function PerfectContactPage() {
   const mobile = UserInfoUtil.myUserInfo?.mobile ?? '';
-  // A reload of the app finds the answers typed here before it again.
-  const [restored] = useState(() => contactDraftOf(readDraft(DRAFT_NAME)));
+  // Leaving the page or reloading the app finds the answers typed here before it again.
+  const [restored] = useState(() => contactDraftOf(readDraft(PERFECT_CONTACT_DRAFT)));
   // An emptied phone row shows the sign-in mobile again when the block is rebuilt: so does the page.
   const [phone, setPhone] = useState(restored === null || restored.contactNumber === '' ? mobile : restored.contactNumber);
   const [wechat, setWechat] = useState(restored?.wechatId ?? '');
   const [community, setCommunity] = useState<PickedCommunity | null>(restored?.community ?? null);
   const opening = useRef(false);
 
-  // Kept while the page is open; the completion closing it drops the draft.
+  // Kept until the completion's submit is taken, which drops the draft.
   useEffect(() => {
-    writeDraft(DRAFT_NAME, contactDraftText({ contactNumber: phone, wechatId: wechat, community }, mobile));
-    return () => writeDraft(DRAFT_NAME, '');
+    writeDraft(PERFECT_CONTACT_DRAFT, contactDraftText({ contactNumber: phone, wechatId: wechat, community }, mobile));
   }, [phone, wechat, community, mobile]);
 
   const onChanged = (changes: ContactChanges): void => {

@@ -1,19 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../common/bloc/bloc-react';
-import { debugLog } from '../../common/debug-log';
 import { OrvoAppBar } from '../../common/widgets/appbar';
+import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
-import { StorageUtils } from '../../utils/storage-utils';
 import { readDraft, writeDraft } from '../../utils/use-draft-text';
 import { SetUpNextButton } from '../base-info-set/set-up-next-button';
 import { useRootBloc } from '../root/bloc/root-bloc-context';
 import { CourseAddWidget, type CourseChange } from './course-add-widget';
+import { InfosetBloc } from './infoset-bloc';
+import { InfosetBlocContext } from './infoset-bloc-context';
+import { UserDetailLoadEvent } from './infoset-event';
+import { LoadStatus } from './infoset-state';
 import { openPerfectInfoPage } from './open-perfect-pages';
-import type { PerfectContactAnswers } from './perfect-answers';
+import { PERFECT_COURSE_DRAFT, type PerfectContactAnswers } from './perfect-answers';
 import { PerfectHeading } from './perfect-contact-page';
 import {
-  idsText,
   noPendingEdits,
   nothingPending,
   storedDraftObject,
@@ -23,9 +25,6 @@ import {
 } from './pending-profile-edits';
 import './perfect-pages.css';
 
-/** The draft of this page's choices, for the signed-in teacher. */
-const DRAFT_NAME = 'profile-completion-course';
-
 export interface PerfectCoursePageProps {
   /** What the first page collected. */
   contact: PerfectContactAnswers;
@@ -33,26 +32,43 @@ export interface PerfectCoursePageProps {
 
 /**
  * The second page of the profile completion: the teaching methods, which it needs, and the
- * subjects, which it shows from the courses the teacher offers and takes when they are chosen.
- * Only choices made on this page count.
+ * subjects. Both start from the saved profile, so a teacher who only adds a method does not lose
+ * the others; the block waits for the profile to load.
  */
 export function PerfectCoursePage({ contact }: PerfectCoursePageProps) {
+  return (
+    <InfosetBlocContext.Provider
+      create={() => {
+        const bloc = new InfosetBloc();
+        bloc.add(new UserDetailLoadEvent());
+        return bloc;
+      }}
+    >
+      <PerfectCourseBody contact={contact} />
+    </InfosetBlocContext.Provider>
+  );
+}
+
+function PerfectCourseBody({ contact }: PerfectCoursePageProps) {
   const root = useBlocState(useRootBloc());
-  // A reload of the app finds the choices made here before it again; leaving the page drops them.
+  const bloc = InfosetBlocContext.useBloc();
+  const detail = useBlocState(bloc);
+  // The choices made here outlive the page (a way back to the first page, a reload of the app)
+  // until the completion's submit is taken.
   const [pending, setPending] = useState<PendingProfileEdits>(() => {
-    const draft = storedDraftObject(readDraft(DRAFT_NAME));
+    const draft = storedDraftObject(readDraft(PERFECT_COURSE_DRAFT));
     return draft === null ? noPendingEdits : storedPendingEdits(draft);
   });
-  const [restored] = useState(pending);
   const opening = useRef(false);
 
   useEffect(() => {
-    writeDraft(DRAFT_NAME, nothingPending(pending) ? '' : JSON.stringify(pending));
-    return () => writeDraft(DRAFT_NAME, '');
+    writeDraft(PERFECT_COURSE_DRAFT, nothingPending(pending) ? '' : JSON.stringify(pending));
   }, [pending]);
 
+  const profile = detail.userDetailInfo;
+
   const onNext = async (): Promise<void> => {
-    const methods = pending.methods ?? [];
+    const methods = pending.methods ?? profile?.courseMethod ?? [];
     if (methods.length === 0) {
       DialogUtils.showToast('请选择授课形式');
       return;
@@ -60,10 +76,6 @@ export function PerfectCoursePage({ contact }: PerfectCoursePageProps) {
     if (opening.current) return;
     opening.current = true;
     try {
-      // A stored method keeps the home page from offering the completion again.
-      StorageUtils.setString(StorageUtils.KEY_method, idsText(methods)).catch((error: unknown) =>
-        debugLog('PerfectCoursePage: storing the methods failed', error),
-      );
       await openPerfectInfoPage({ ...contact, methods, subjects: pending.subjects });
     } finally {
       opening.current = false;
@@ -76,11 +88,18 @@ export function PerfectCoursePage({ contact }: PerfectCoursePageProps) {
       <div className="perfect-body">
         <PerfectHeading />
         <div className="perfect-card perfect-course-card">
-          <CourseAddWidget
-            courseList={restored.subjects ?? root.userSubjectsInfoList ?? []}
-            methodList={restored.methods}
-            onChanged={(change: CourseChange) => setPending((current) => withCourseChange(current, change))}
-          />
+          {profile === null ? (
+            <PageBaseWidget
+              statu={detail.status === LoadStatus.fail ? PageBaseStatu.fail : PageBaseStatu.loading}
+              onRetry={() => bloc.add(new UserDetailLoadEvent())}
+            />
+          ) : (
+            <CourseAddWidget
+              courseList={pending.subjects ?? profile.courseList ?? root.userSubjectsInfoList ?? []}
+              methodList={pending.methods ?? profile.courseMethod}
+              onChanged={(change: CourseChange) => setPending((current) => withCourseChange(current, change))}
+            />
+          )}
         </div>
         <div className="perfect-next perfect-course-next">
           <SetUpNextButton onTap={onNext} what="PerfectCoursePage: opening the experience page" />

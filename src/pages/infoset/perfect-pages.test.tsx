@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../common/navigator/navigator';
 import { UserGuideDialog } from '../../common/widgets/user-guide-dialog';
 import { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
-import { UserDetailNewEntity } from '../../entity/user/user-detail-new-entity';
+import { UserDetailNewCourseList, UserDetailNewCourseMethod, UserDetailNewEntity } from '../../entity/user/user-detail-new-entity';
 import { UserHouseNameList } from '../../entity/user/user-house-name-entity';
 import { UserInfo } from '../../entity/user/user-info';
 import { UserSubjectsInfo } from '../../entity/user/user-subjects-info';
@@ -147,6 +147,24 @@ describe('submitPerfectAnswers', () => {
     expect(popUntil).toHaveBeenCalledTimes(1);
   });
 
+  it('counts the completion as done only once the submit is taken: the method is stored and the drafts go then', async () => {
+    const draftKeys = ['draft::profile-completion-contact', 'draft::profile-completion-course'];
+    for (const key of draftKeys) sessionStorage.setItem(key, '{"kept":true}');
+    const nav = new AppNavigator();
+    for (const failure of [() => update.mockResolvedValueOnce(reply(500, '服务器繁忙')), () => update.mockRejectedValueOnce(new Error('timeout'))]) {
+      failure();
+      await submitPerfectAnswers(answers, nav);
+      expect(await stored(StorageUtils.KEY_method)).toBeNull();
+      expect(draftKeys.map((key) => sessionStorage.getItem(key))).toEqual(['{"kept":true}', '{"kept":true}']);
+    }
+    const done = submitPerfectAnswers(answers, nav);
+    await settle();
+    expect(await stored(StorageUtils.KEY_method)).toBe('2,1');
+    expect(draftKeys.map((key) => sessionStorage.getItem(key))).toEqual([null, null]);
+    closeGuide();
+    await done;
+  });
+
   it('without a reply says "网络请求错误" and shows no card', async () => {
     update.mockRejectedValueOnce(new Error('timeout'));
     await submitPerfectAnswers(answers, new AppNavigator());
@@ -186,7 +204,7 @@ describe('PerfectContactPage', () => {
 });
 
 describe('PerfectContactPage through a reload of the app', () => {
-  it('finds the typed answers and the picked community again until the page closes', async () => {
+  it('finds the typed answers and the picked community again, also after the page was left', async () => {
     render(<PerfectContactPage />);
     fireEvent.change(screen.getByPlaceholderText('请添加联系电话'), { target: { value: '13700137003' } });
     fireEvent.change(screen.getByPlaceholderText('请添加微信号(选填)'), { target: { value: 'wx_zhou' } });
@@ -207,7 +225,18 @@ describe('PerfectContactPage through a reload of the app', () => {
       community: { name: '梧桐花园', latitude: '31.2317', longitude: '121.4846' },
     });
 
+    // Left (the chain backed out of): the answers wait for the next run.
     cleanup();
+    render(<PerfectContactPage />);
+    expect((screen.getByPlaceholderText('请添加联系电话') as HTMLInputElement).value).toBe('13700137003');
+    expect((screen.getByPlaceholderText('请添加微信号(选填)') as HTMLInputElement).value).toBe('wx_zhou');
+
+    // Once the completion was taken, the page starts afresh.
+    cleanup();
+    const done = submitPerfectAnswers(answers, new AppNavigator());
+    await settle();
+    closeGuide();
+    await done;
     render(<PerfectContactPage />);
     expect((screen.getByPlaceholderText('请添加联系电话') as HTMLInputElement).value).toBe('13800138003');
     expect((screen.getByPlaceholderText('请添加微信号(选填)') as HTMLInputElement).value).toBe('');
@@ -230,9 +259,15 @@ async function chooseOnCoursePage(methods: SubjectMethod[]): Promise<void> {
 describe('PerfectCoursePage', () => {
   const contact = { contactNumber: '13800138003', wechatId: 'wx_zhou', community: null };
 
-  it('needs a method chosen on this page, not one left from an earlier choice', async () => {
+  const profileWith = (fields: Partial<UserDetailNewEntity>) =>
+    vi.mocked(UserRepository.prototype.getUseDetailInfo).mockResolvedValue(
+      new BaseDto(200, '', Object.assign(new UserDetailNewEntity(), fields), UserDetailNewEntity),
+    );
+
+  it('needs a method, from the profile or chosen here, not one left from an earlier choice', async () => {
     UserInfoUtil.methodListString = '1,2';
     render(withRoot(<PerfectCoursePage contact={contact} />, [new UserSubjectsInfo({ courseName: '钢琴' })]));
+    await settle();
     expect(screen.getByRole('button', { name: /授课科目/ }).textContent).toContain('钢琴');
     tap('下一步');
     await settle();
@@ -241,12 +276,42 @@ describe('PerfectCoursePage', () => {
     expect(opened.infoPage).not.toHaveBeenCalled();
   });
 
-  it('stores the methods and hands on the methods and subjects chosen here', async () => {
+  it("starts from the profile's subjects and methods and hands the saved methods on when none is chosen", async () => {
+    profileWith({
+      courseList: [Object.assign(new UserDetailNewCourseList(), { courseId: '204', courseName: '高中物理' })],
+      courseMethod: [Object.assign(new UserDetailNewCourseMethod(), { id: '2', name: '上门授课' }), Object.assign(new UserDetailNewCourseMethod(), { id: '3', name: '线上授课' })],
+    });
+    render(withRoot(<PerfectCoursePage contact={contact} />, [new UserSubjectsInfo({ courseName: '钢琴' })]));
+    await settle();
+    expect(screen.getByRole('button', { name: /授课科目/ }).textContent).toBe('授课科目高中物理');
+    expect(screen.getByRole('button', { name: /授课形式/ }).textContent).toBe('授课形式上门授课线上授课');
+    tap('下一步');
+    await settle();
+    expect(perfectSubmitFields(opened.infoPage.mock.calls[0]?.[0] as PerfectAnswers)).toMatchObject({ method: '2,3', course: '' });
+  });
+
+  it('shows no teaching block before the profile is in, and the failure view with its retry when it does not come', async () => {
+    const load = vi.mocked(UserRepository.prototype.getUseDetailInfo);
+    load.mockRejectedValueOnce(new Error('offline'));
     render(withRoot(<PerfectCoursePage contact={contact} />));
+    expect(screen.queryByRole('button', { name: /授课形式/ })).toBeNull();
+    await settle();
+    expect(screen.getByText('网络走丢了，稍后再试')).toBeTruthy();
+    tap('下一步');
+    await settle();
+    expect(toast).toHaveBeenCalledWith('请选择授课形式');
+    tap('点我刷新');
+    await settle();
+    expect(screen.getByRole('button', { name: /授课形式/ })).toBeTruthy();
+  });
+
+  it('hands on the methods and subjects chosen here, storing no method before the submit', async () => {
+    render(withRoot(<PerfectCoursePage contact={contact} />));
+    await settle();
     await chooseOnCoursePage([method('3', '线上授课'), method('1', '在老师家授课')]);
     tap('下一步');
     await settle();
-    expect(await stored(StorageUtils.KEY_method)).toBe('3,1');
+    expect(await stored(StorageUtils.KEY_method)).toBeNull();
     expect(await stored(StorageUtils.KEY_Course)).toBeNull();
     const handed = opened.infoPage.mock.calls[0]?.[0] as PerfectAnswers;
     expect(perfectSubmitFields(handed)).toMatchObject({ wechatId: 'wx_zhou', method: '3,1', course: '204' });
@@ -256,22 +321,28 @@ describe('PerfectCoursePage', () => {
 describe('PerfectCoursePage through a reload of the app', () => {
   const contact = { contactNumber: '13800138003', wechatId: '', community: null };
 
-  it('finds the chosen subjects and methods again until the page is left', async () => {
+  it('finds the chosen subjects and methods again, also after the page was left', async () => {
     render(withRoot(<PerfectCoursePage contact={contact} />));
+    await settle();
     await chooseOnCoursePage([method('3', '线上授课')]);
 
     const again = within(render(withRoot(<PerfectCoursePage contact={contact} />)).container);
+    await settle();
     expect(again.getByRole('button', { name: /授课科目/ }).textContent).toContain('高中物理');
     expect(again.getByRole('button', { name: /授课形式/ }).textContent).toContain('线上授课');
     fireEvent.click(again.getByRole('button', { name: '下一步' }));
     await settle();
     expect(perfectSubmitFields(opened.infoPage.mock.calls[0]?.[0] as PerfectAnswers)).toMatchObject({ method: '3', course: '204' });
 
+    // Back to the first page and on again: the choices are still there.
     cleanup();
+    opened.infoPage.mockClear();
     render(withRoot(<PerfectCoursePage contact={contact} />));
+    await settle();
+    expect(screen.getByRole('button', { name: /授课形式/ }).textContent).toContain('线上授课');
     tap('下一步');
     await settle();
-    expect(toast).toHaveBeenCalledWith('请选择授课形式');
+    expect(perfectSubmitFields(opened.infoPage.mock.calls[0]?.[0] as PerfectAnswers)).toMatchObject({ method: '3', course: '204' });
   });
 });
 

@@ -106,7 +106,7 @@ describe('the teaching block', () => {
     methodSheet.show.mockResolvedValueOnce(undefined);
     fireEvent.click(screen.getByText('授课形式'));
     await settle();
-    expect(methodSheet.show).toHaveBeenCalledWith(catalogue.method);
+    expect(methodSheet.show).toHaveBeenCalledWith(catalogue.method, []);
     expect([chips('授课形式'), onChanged.mock.calls.length, UserInfoUtil.methodListString]).toEqual([[], 0, '']);
 
     const picked = [catalogue.method[2], catalogue.method[0]] as SubjectMethod[];
@@ -117,6 +117,42 @@ describe('the teaching block', () => {
     expect(chips('授课形式')).toEqual(['在老师家授课', '上门授课']);
     expect(onChanged).toHaveBeenCalledWith({ method: picked });
     expect(UserInfoUtil.methodListString).toBe('3,1');
+  });
+
+  it('opens the subject page and the method sheet on the choices it shows; handing those back is no change', async () => {
+    const catalogue = new SubjectEntity();
+    catalogue.method = [method('1', '上门授课'), method('2', '线上授课'), method('3', '在老师家授课')];
+    vi.spyOn(InfoSetRepository.prototype, 'getSubjectList').mockResolvedValue(new BaseDto(200, '', catalogue));
+    const saved = (courseId: string, courseName: string) => Object.assign(new UserDetailNewCourseList(), { courseId, courseName });
+    const savedMethod = (id: string, name: string) => Object.assign(new UserDetailNewCourseMethod(), { id, name });
+    const onChanged = vi.fn();
+    render(
+      <CourseAddWidget
+        courseList={[saved('202', '初中数学'), saved('102', '小学数学')]}
+        methodList={[savedMethod('2', '线上授课'), savedMethod('1', '上门授课')]}
+        onChanged={onChanged}
+      />,
+    );
+
+    fireEvent.click(screen.getByText('授课科目'));
+    const { onSelected, current } = subjectPage.open.mock.calls[0]?.[0] as { onSelected: (l: SubjectListSubList[]) => void; current: string[] };
+    expect(current).toEqual(['202', '102']);
+    act(() => onSelected([subject('202', '初中数学'), subject('102', '小学数学')]));
+    expect([onChanged.mock.calls.length, UserInfoUtil.subject]).toEqual([0, null]);
+
+    methodSheet.show.mockResolvedValueOnce([catalogue.method[1], catalogue.method[0]]);
+    fireEvent.click(screen.getByText('授课形式'));
+    await settle();
+    expect(methodSheet.show).toHaveBeenCalledWith(catalogue.method, ['2', '1']);
+    expect([onChanged.mock.calls.length, UserInfoUtil.methodListString]).toEqual([0, '']);
+
+    // An order of its own is a change: the methods are sent in the order chosen.
+    const reordered = [catalogue.method[0], catalogue.method[1]] as SubjectMethod[];
+    methodSheet.show.mockResolvedValueOnce(reordered);
+    fireEvent.click(screen.getByText('授课形式'));
+    await settle();
+    expect(onChanged).toHaveBeenCalledWith({ method: reordered });
+    expect(chips('授课形式')).toEqual(['上门授课', '线上授课']);
   });
 
   it('opens no sheet when the catalogue cannot be loaded, and says so', async () => {

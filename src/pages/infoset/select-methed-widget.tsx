@@ -10,13 +10,20 @@ import './select-methed-widget.css';
 export interface SelectMethedWidgetProps {
   /** The catalogue to choose from. */
   methods: readonly SubjectMethod[];
+  /** The ids of the methods the teacher has now, in their order: they start chosen. */
+  current?: readonly string[];
   /** Closes the sheet with the chosen methods, in tap order; never called with none. */
   onDone: (chosen: SubjectMethod[]) => void;
 }
 
-/** The choice of teaching methods; it always starts with nothing chosen. */
-export function SelectMethedWidget({ methods, onDone }: SelectMethedWidgetProps) {
-  const [chosen, setChosen] = useState<readonly SubjectMethod[]>([]);
+/** The catalogue's entries for the ids, in the ids' order; ids the catalogue lacks are left out. */
+export function methodsOfIds(methods: readonly SubjectMethod[], ids: readonly string[]): SubjectMethod[] {
+  return ids.flatMap((id) => methods.find((method) => method.id === id) ?? []);
+}
+
+/** The choice of teaching methods, starting from the teacher's current ones; new taps go after them. */
+export function SelectMethedWidget({ methods, current = [], onDone }: SelectMethedWidgetProps) {
+  const [chosen, setChosen] = useState<readonly SubjectMethod[]>(() => methodsOfIds(methods, current));
 
   const toggle = (method: SubjectMethod): void => {
     setChosen((list) => (list.includes(method) ? list.filter((m) => m !== method) : [...list, method]));
@@ -58,6 +65,6 @@ export function SelectMethedWidget({ methods, onDone }: SelectMethedWidgetProps)
 }
 
 /** Opens the method sheet; settles with the chosen methods, or nothing when it is dismissed. */
-export function showSelectMethedSheet(methods: readonly SubjectMethod[]): Promise<SubjectMethod[] | undefined> {
-  return showBottomSheet<SubjectMethod[]>((close) => <SelectMethedWidget methods={methods} onDone={close} />);
+export function showSelectMethedSheet(methods: readonly SubjectMethod[], current: readonly string[] = []): Promise<SubjectMethod[] | undefined> {
+  return showBottomSheet<SubjectMethod[]>((close) => <SelectMethedWidget methods={methods} current={current} onDone={close} />);
 }

@@ -77,10 +77,10 @@ describe('the method sheet', () => {
     render(<DialogHostView />);
   });
 
-  async function open() {
+  async function open(current?: string[]) {
     let result!: Promise<SubjectMethod[] | undefined>;
     act(() => {
-      result = showSelectMethedSheet(catalogue);
+      result = showSelectMethedSheet(catalogue, current);
     });
     await settle();
     return { result };
@@ -95,6 +95,19 @@ describe('the method sheet', () => {
     expect(pressed('上门授课')).toBe('false');
     tap('确定');
     expect(await result).toEqual([catalogue[2], catalogue[1]]);
+  });
+
+  it.each<[string, string[], string[], (SubjectMethod | undefined)[]]>([
+    ['kept as they were', ['3', '1'], [], [catalogue[2], catalogue[0]]],
+    ['with a new one after them', ['3', '1'], ['线上授课'], [catalogue[2], catalogue[0], catalogue[1]]],
+    ['one given up', ['3', '1'], ['在老师家授课'], [catalogue[0]]],
+    ['an id the catalogue lacks left out', ['9', '2'], [], [catalogue[1]]],
+  ])("starts from the teacher's methods: %s", async (_case, current, taps, expected) => {
+    const { result } = await open(current);
+    expect(catalogue.map((m) => pressed(m.name ?? ''))).toEqual(catalogue.map((m) => String(current.includes(m.id ?? ''))));
+    for (const name of taps) tap(name);
+    tap('确定');
+    expect(await result).toEqual(expected);
   });
 
   it('stays open with "请选择授课形式" when nothing is chosen, and starts empty every time', async () => {
@@ -121,12 +134,39 @@ describe('TagsSelectPage', () => {
     pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
   });
 
-  async function open(reply: () => Promise<BaseDto<UserTagsListEntity>>) {
+  async function open(reply: () => Promise<BaseDto<UserTagsListEntity>>, saved?: UserTagEntity[]) {
     const load = vi.spyOn(UserRepository, 'getTagsList').mockImplementation(reply);
-    render(<TagsSelectPage />);
+    render(<TagsSelectPage saved={saved} />);
     await settle();
     return load;
   }
+
+  const loaded = () => Promise.resolve(new BaseDto(200, '', catalogue));
+  const tagOf = (name: string) => new UserTagEntity({ id: String(names.indexOf(name) + 1), name });
+  const savedTags = [tagOf('经验丰富'), tagOf('认真负责'), tagOf('擅长提分')];
+
+  it.each<[string, UserTagEntity[], string[], string | undefined]>([
+    ['untouched, sends nothing', savedTags, [], undefined],
+    ['given up and taken again in place, sends nothing', savedTags, ['擅长提分', '擅长提分'], undefined],
+    ['one given up, a new one after the rest', savedTags, ['认真负责', '耐心细致'], '2,6,1'],
+    ['one taken again goes last', savedTags, ['经验丰富', '经验丰富'], '5,6,2'],
+    ['all given up, sends the empty choice', savedTags, ['经验丰富', '认真负责', '擅长提分'], ''],
+    ['a saved tag the catalogue lacks is dropped, untouched sends nothing', [new UserTagEntity({ id: '99', name: '旧标签' }), tagOf('名校毕业')], [], undefined],
+    ['a saved tag the catalogue lacks is dropped, a tap sends the rest', [new UserTagEntity({ id: '99', name: '旧标签' }), tagOf('名校毕业')], ['亲和力强'], '3,7'],
+  ])('starts from the saved tags: %s', async (_case, saved, taps, sent) => {
+    await open(loaded, saved);
+    for (const tag of saved) if (names.includes(tag.name)) expect(pressed(tag.name)).toBe('true');
+    for (const name of taps) tap(name);
+    tap('我选好了');
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop.mock.calls[0]).toEqual(sent === undefined ? [] : [sent]);
+  });
+
+  it('sends nothing while the catalogue has not come', async () => {
+    await open(() => new Promise(() => undefined), savedTags);
+    tap('我选好了');
+    expect(pop.mock.calls).toEqual([[]]);
+  });
 
   it('allows three tags; a fourth is refused until one is given up; returns the ids in tap order', async () => {
     const load = await open(() => Promise.resolve(new BaseDto(200, '', catalogue)));
@@ -147,20 +187,20 @@ describe('TagsSelectPage', () => {
   it.each([
     ['a refused reply, with its msg', () => Promise.resolve(new BaseDto(500, '标签加载失败', null as unknown as UserTagsListEntity)), '标签加载失败'],
     ['no reply, silently', () => Promise.reject(new Error('Network Error')), undefined],
-  ])('shows the failure view after %s, returns "" from it, and its retry loads the tags', async (_, reply, shown) => {
-    const load = await open(reply as () => Promise<BaseDto<UserTagsListEntity>>);
+  ])('shows the failure view after %s, sends nothing from it, and its retry loads the tags', async (_, reply, shown) => {
+    const load = await open(reply as () => Promise<BaseDto<UserTagsListEntity>>, savedTags);
     if (shown === undefined) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith(shown);
     expect(screen.getByText('网络走丢了，稍后再试')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).not.toContain('耐心细致');
     tap('我选好了');
-    expect(pop).toHaveBeenCalledWith('');
+    expect(pop.mock.calls).toEqual([[]]);
 
-    load.mockImplementation(() => Promise.resolve(new BaseDto(200, '', catalogue)));
+    load.mockImplementation(loaded);
     tap('点我刷新');
     await settle();
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('网络走丢了，稍后再试')).toBeNull();
-    expect(pressed('耐心细致')).toBe('false');
+    expect([pressed('耐心细致'), pressed('经验丰富')]).toEqual(['false', 'true']);
   });
 });

@@ -14,13 +14,26 @@ import './tags-select-page.css';
 /** The most personal tags a teacher may show. */
 export const MAX_TAGS = 3;
 
+export interface TagsSelectPageProps {
+  /** The teacher's saved tags, in their saved order: they start chosen. */
+  saved?: readonly UserTagEntity[] | null;
+}
+
+/** The ids of the tags joined by ",", in list order; "" for none. */
+const idsOf = (list: readonly UserTagEntity[]): string => list.map((tag) => tag.id).join(',');
+
 /**
- * The choice of up to three personal tags from the server's catalogue. It closes with the chosen
- * tags' ids joined by "," in tap order ("" for none), or with nothing when left by the back arrow.
+ * The choice of up to three personal tags from the server's catalogue, starting from the saved
+ * ones (new taps go after them). It closes with the chosen tags' ids joined by "," ("" for none),
+ * and with nothing when left by the back arrow, when the choice is the saved one, or while the
+ * catalogue has not loaded: an answer given over tags the teacher could not see would replace
+ * the saved ones.
  */
-export function TagsSelectPage() {
+export function TagsSelectPage({ saved }: TagsSelectPageProps) {
+  const [start] = useState(() => saved ?? []);
   const [tags, setTags] = useState<readonly UserTagEntity[] | null>(null);
-  const [selected, setSelected] = useState<readonly UserTagEntity[]>([]);
+  const [selected, setSelected] = useState<readonly UserTagEntity[]>(start);
+  const touched = useRef(false);
 
   // A catalogue that did not come shows the failure view in the grid's place, with a retry.
   const [failed, setFailed] = useState(false);
@@ -31,7 +44,10 @@ export function TagsSelectPage() {
       .then((reply) => {
         if (!open.current) return;
         if (reply.status === 200) {
-          setTags(reply.data?.list ?? []);
+          const list = reply.data?.list ?? [];
+          setTags(list);
+          // A saved tag the catalogue no longer offers could be neither seen nor given up.
+          setSelected((now) => now.filter((tag) => list.some((t) => t.equals(tag))));
           setFailed(false);
         } else {
           DialogUtils.showToast(reply.msg);
@@ -56,6 +72,7 @@ export function TagsSelectPage() {
   const isSelected = (tag: UserTagEntity): boolean => selected.some((t) => t.equals(tag));
 
   const tap = (tag: UserTagEntity): void => {
+    touched.current = true;
     if (isSelected(tag)) {
       setSelected(selected.filter((t) => !t.equals(tag)));
     } else if (selected.length >= MAX_TAGS) {
@@ -63,6 +80,12 @@ export function TagsSelectPage() {
     } else {
       setSelected([...selected, tag]);
     }
+  };
+
+  const done = (): void => {
+    const chosen = idsOf(selected);
+    if (tags === null || !touched.current || chosen === idsOf(start)) appNavigator.pop();
+    else appNavigator.pop(chosen);
   };
 
   return (
@@ -100,7 +123,7 @@ export function TagsSelectPage() {
             radius={10}
             height={45}
             fontSize={17}
-            onTap={() => appNavigator.pop(selected.map((tag) => tag.id).join(','))}
+            onTap={done}
           />
         </div>
       </div>

@@ -100,7 +100,7 @@ function MineInfoPageBody({ opened }: { opened: UserInfo }) {
   };
 
   const changeTags = async (): Promise<void> => {
-    const tags = await openTagsSelectPage();
+    const tags = await openTagsSelectPage(live.userTags);
     if (tags !== undefined) await sendProfileUpdate(() => InfoSetRepository.teacherInfoUpdateTags(tags));
   };
 

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
 import type { UserInfo } from '../../entity/user/user-info';
+import type { UserTagEntity } from '../../entity/user/user-tag-entity';
 
 const MineInfoPage = lazy(() => import('./mine-info-page'));
 const AboutUpPage = lazy(() => import('./about-up-page'));
@@ -26,7 +27,10 @@ export function openBalanceDetailPage(nav: AppNavigator = appNavigator): Promise
   return nav.push(<BalanceDetailPage />, { name: 'BalanceDetailPage' });
 }
 
-/** Settles with the chosen tags' ids joined by "," ("" for none), or undefined when left by back. */
-export function openTagsSelectPage(nav: AppNavigator = appNavigator): Promise<string | undefined> {
-  return nav.push<string>(<TagsSelectPage />, { name: 'TagsSelectPage' });
+/**
+ * Starts from the saved tags; settles with the chosen tags' ids joined by "," ("" for none), or
+ * undefined when there is nothing to send.
+ */
+export function openTagsSelectPage(saved: readonly UserTagEntity[] | null, nav: AppNavigator = appNavigator): Promise<string | undefined> {
+  return nav.push<string>(<TagsSelectPage saved={saved} />, { name: 'TagsSelectPage' });
 }
