@@ -273,11 +273,32 @@ const pages: PageCase[] = [
     open: (page) => tapToPage(page, /^下一步$/, 'PerfectInfoPage'),
     failed: failureView,
     retry: tapRetry,
-    // What the earlier pages collected is still there to send.
+    // What the earlier pages collected is still there to send; the completion is done only once it is taken.
     loaded: async (view) => {
-      await expect(view.getByRole('button', { name: '保存展示' })).toBeVisible();
-      expect((await storedPreferences(view.page())).KEY_method).toBe('3');
+      expect((await storedPreferences(view.page())).KEY_method).toBeUndefined();
+      await view.getByRole('button', { name: '保存展示' }).click();
+      await expect(view.page().getByTestId('guide-dialog-infoUpdate')).toBeVisible();
+      await expect.poll(async () => (await storedPreferences(view.page())).KEY_method).toBe('1,3');
     },
+  },
+  {
+    name: 'the second page of the profile completion',
+    path: '/teacher/account/get_personal_detail_v2',
+    reach: async (page) => {
+      await signedIn(page, '/', '13800138003');
+      const nudge = page.getByTestId('guide-dialog-perfectInfo');
+      await expect(nudge).toBeVisible({ timeout: 15_000 });
+      await nudge.getByRole('button', { name: '马上完善' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectContactPage');
+    },
+    open: (page) => tapToPage(page, /^下一步$/, 'PerfectCoursePage'),
+    // Without the saved methods the teaching block is not offered: a choice made over it would replace them.
+    failed: async (view) => {
+      await failureView(view);
+      await expect(view.getByRole('button', { name: /授课形式/ })).toHaveCount(0);
+    },
+    retry: tapRetry,
+    loaded: (view) => expect(view.getByRole('button', { name: /授课形式/ })).toHaveText('授课形式上门授课'),
   },
   {
     name: 'the subject catalogue of the set-up',

@@ -168,14 +168,14 @@ test('nickname, gender, teaching years, birth year and tags change one at a time
   await info.getByRole('button', { name: /^个人标签/ }).click();
   const tags = topPage(page);
   await expect(tags).toHaveAttribute('data-route', 'TagsSelectPage');
-  const cells = tags.locator('.tags-select-cell');
-  await expect(cells.first()).toBeVisible();
-  const chosen = (await cells.allTextContents()).slice(0, 2);
-  await cells.nth(0).click();
-  await cells.nth(1).click();
+  // The saved tags start chosen; the one given up goes, the new one comes after the others.
+  await expect(tags.locator('.tags-select-cell-on')).toHaveText(['经验丰富', '认真负责', '擅长提分']);
+  await tags.getByRole('button', { name: '认真负责' }).click();
+  await tags.getByRole('button', { name: '耐心细致' }).click();
   await tags.getByRole('button', { name: '我选好了' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'MineInfoPage');
-  await expect(info.locator('.tags-widget-chip')).toHaveText(chosen);
+  await expect(info.locator('.tags-widget-chip')).toHaveText(['经验丰富', '擅长提分', '耐心细致']);
+  expect((await requestFields('/teacher/profile/update_user_tags')).map((r) => r.user_tags)).toEqual(['2,6,1']);
   await shot(page, testInfo, 'info-page-changed');
 
   // The personal centre follows.

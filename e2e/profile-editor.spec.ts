@@ -188,12 +188,13 @@ test('the completion from the home nudge runs its three pages to the tab frame, 
 
   await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectCoursePage');
   const course = topPage(page);
-  await course.getByRole('button', { name: '下一步' }).click();
-  await expect(toast(page, '请选择授课形式')).toBeVisible();
+  // The saved method starts chosen; the new one goes after it.
+  await expect(course.getByRole('button', { name: /授课形式/ })).toHaveText('授课形式上门授课');
   await course.getByRole('button', { name: /授课形式/ }).click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: '上门授课' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('dialog').getByRole('button', { name: '在老师家授课' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-  await expect(course.getByRole('button', { name: /授课形式/ })).toContainText('在老师家授课');
+  await expect(course.getByRole('button', { name: /授课形式/ })).toHaveText('授课形式上门授课在老师家授课');
   await page.waitForTimeout(400);
   await shoot(page, testInfo, 'chain-course');
   await course.getByRole('button', { name: '下一步' }).click();
@@ -204,8 +205,9 @@ test('the completion from the home nudge runs its three pages to the tab frame, 
   await expect(info.getByText('跳过，直接进入主页')).toBeVisible();
   await page.waitForTimeout(300);
   await shoot(page, testInfo, 'chain-info');
+  // The completion is not done before its submit is taken: no method is stored yet.
   const stored = await storedPreferences(page);
-  expect([stored.KEY_ContactNumber, stored.KEY_WechatId, stored.KEY_method]).toEqual(['13700137003', '', '3']);
+  expect([stored.KEY_ContactNumber, stored.KEY_WechatId, stored.KEY_method]).toEqual(['13700137003', '', undefined]);
 
   // Refused: told, no card, the page stays.
   await queueReply({ path: updatePath, status: 400, msg: '资料暂时无法保存' });
@@ -213,6 +215,7 @@ test('the completion from the home nudge runs its three pages to the tab frame, 
   await expect(toast(page, '资料暂时无法保存')).toBeVisible();
   await expect(page.getByTestId('guide-dialog-infoUpdate')).toHaveCount(0);
   await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectInfoPage');
+  expect((await storedPreferences(page)).KEY_method).toBeUndefined();
 
   await info.getByText('跳过，直接进入主页').click();
   const card = page.getByTestId('guide-dialog-infoUpdate');
@@ -223,5 +226,6 @@ test('the completion from the home nudge runs its three pages to the tab frame, 
 
   const sent = await updates();
   expect(sent).toHaveLength(2);
-  expect(sent[1]).toEqual({ contact_number: '13700137003', method: '3' });
+  expect(sent[1]).toEqual({ contact_number: '13700137003', method: '1,3' });
+  expect((await storedPreferences(page)).KEY_method).toBe('1,3');
 });

@@ -200,8 +200,20 @@ test('a failing catalogue shows the retry and recovers', async ({ page }, testIn
 test('the nickname being typed and the answers given survive a reload of the page', async ({ page }) => {
   await openAsNewTeacher(page, earlierAnswers);
   await topPage(page).getByPlaceholder('你的称呼').fill('王老师');
+  await topPage(page).getByRole('radio', { name: '男' }).click();
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', 'NickNameSetPage');
   await expect(topPage(page).getByPlaceholder('你的称呼')).toHaveValue('王老师');
   await expect(topPage(page).getByRole('button', { name: /^出生年份/ })).toContainText('1995');
+  await expect(topPage(page).getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true');
+  await expect(topPage(page).getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'false');
+
+  // Finishing sends the gender given before the reload.
+  await topPage(page).getByRole('button', { name: '下一步' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'SubjectSelectPage');
+  await topPage(page).getByRole('button', { name: '小学语文' }).click();
+  await topPage(page).getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  const sent = await requests(updatePath);
+  expect(Object.fromEntries(profileOf(sent[0]))).toMatchObject({ nick: '王老师', gender: '1' });
 });
