@@ -65,7 +65,8 @@ test('the editor from the home tip saves the community, subjects, methods and co
   // The methods.
   await editor.getByRole('button', { name: /授课形式/ }).click();
   const sheet = page.getByRole('dialog');
-  await sheet.getByRole('button', { name: '上门授课' }).click();
+  // The saved method starts chosen.
+  await expect(sheet.getByRole('button', { name: '上门授课' })).toHaveAttribute('aria-pressed', 'true');
   await sheet.getByRole('button', { name: '线上授课' }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(editor.getByRole('button', { name: /授课形式/ })).toContainText('上门授课');
