@@ -39,14 +39,32 @@ describe("the parent's choices", () => {
     expect(accepted.contact_info.contact_number).toBe(lead.student.contactNumber);
   });
 
-  it('without an order id, choose the newest order the choice fits', async () => {
+  it("without an order id, act on the newest order it fits of the teacher who signed in last, never another's", async () => {
     const standIn = testStandIn();
-    const token = await signIn(standIn, '13800138001');
+    const mine = await signIn(standIn, '13800138001');
     const lead = standIn.world.leads.find((l) => !standIn.world.orders.some((o) => o.lead === l));
     if (lead === undefined) throw new Error('no free lead');
-    await call(standIn, '/teacher/order/create', [['student_id', lead.student.id], ['course_id', lead.course.id], ['sc_id', lead.scId]], token);
+    await call(standIn, '/teacher/order/create', [['student_id', lead.student.id], ['course_id', lead.course.id], ['sc_id', lead.scId]], mine);
+    const taken = () => standIn.world.orders.find((o) => o.lead === lead);
+    const seeded = () => standIn.world.orders.filter((o) => o.teacherId === 't1001').map((o) => [o.id, o.status, o.checkStatus]);
+    const before = seeded();
+
+    // Another teacher signs in, without orders of his own: the parent's calls find nothing.
+    await signIn(standIn, '13800138003');
+    for (const choice of ['choose', 'accept', 'accept']) expect((await parent(standIn, { choice })).status).toBe(404);
+    expect(seeded()).toEqual(before);
+
+    await signIn(standIn, '13800138001');
     expect((await parent(standIn, { choice: 'choose' })).status).toBe(200);
-    expect(standIn.world.orders.find((o) => o.lead === lead)).toMatchObject({ status: 3, checkStatus: 1 });
+    expect(taken()).toMatchObject({ status: 3, checkStatus: 1 });
+  });
+
+  it('without an order id and with nobody signed in, find no order', async () => {
+    const standIn = testStandIn();
+    const states = () => standIn.world.orders.map((o) => o.status);
+    const before = states();
+    for (const choice of ['choose', 'accept']) expect((await parent(standIn, { choice })).status).toBe(404);
+    expect(states()).toEqual(before);
   });
 
   it('refuse an unknown order or choice', async () => {

@@ -4,12 +4,18 @@ import type { Order, World } from './world';
 /** The parent's side of an order, which answers within a day. */
 const PARENT_DEADLINE_SECONDS = 24 * 3600;
 
+/** The teacher of the newest sign-in, if anybody signed in since the world was made. */
+export function lastSignedIn(world: World): string | undefined {
+  return [...world.tokens.values()].at(-1)?.teacherId;
+}
+
 /**
  * The parents' side of the orders, for which this back end has no client: control calls stand
  * for a parent's choices, in the order states the world keeps. "choose" picks the teacher of an
  * order the teacher took (1 → 3, the teacher is asked to confirm it by paying the deposit);
  * "accept" takes on a teacher whose deposit is paid (3, paid → 5, the contact shows).
- * Body: {"order_id"?, "choice"}.
+ * Body: {"order_id"?, "choice"}; without "order_id" the choice goes to the newest order it fits
+ * of the teacher who signed in last.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any Hono app, whatever its bindings
 export function registerParentHooks(app: Hono<any>, world: () => World): void {
@@ -17,11 +23,13 @@ export function registerParentHooks(app: Hono<any>, world: () => World): void {
     const body: unknown = await c.req.json().catch(() => undefined);
     const { order_id: orderId, choice } = (typeof body === 'object' && body !== null ? body : {}) as { order_id?: unknown; choice?: unknown };
     if (choice !== 'choose' && choice !== 'accept') return c.json({ ok: false, msg: '未知的选择' }, 400);
-    // Without an order id, the newest order the choice fits: handy when trying the app by hand.
+    // Without an order id, the newest order the choice fits among those of the teacher who signed
+    // in last: handy when trying the app by hand, and never another teacher's seeded order.
     const fits = (o: Order) => (choice === 'choose' ? o.status === 1 : o.status === 3 && o.checkStatus === 3);
+    const teacherId = lastSignedIn(world());
     const order =
       orderId === undefined
-        ? world().orders.filter(fits).sort((a, b) => b.createdAt - a.createdAt)[0]
+        ? world().orders.filter((o) => o.teacherId === teacherId && fits(o)).sort((a, b) => b.createdAt - a.createdAt)[0]
         : world().orders.find((o) => o.id === orderId);
     if (order === undefined) return c.json({ ok: false, msg: '订单不存在' }, 404);
     if (choice === 'choose' && order.status === 1) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { orderStudentPeople, teacherPeople } from '../../../stand-in/fixtures/people';
+import { orderStudentPeople, studentPeople, teacherPeople } from '../../../stand-in/fixtures/people';
+import { studentSeeds } from '../../../stand-in/fixtures/students';
 import { GenerateUserSig } from '../../utils/generate-user-sig';
 import { ImLoginStatus, type ImSdkListener } from './im-sdk';
 import { ImSdkStandIn, ImStandInError, verifyUserSig } from './im-sdk-stand-in';
@@ -123,6 +124,17 @@ describe('ImSdkStandIn', () => {
       expect((await sdk.conversationManager.getConversation({ conversationID: `c2c_${peer.imIdentifier}` })).data?.unreadCount).toBe(3);
       sdk.markReadElsewhere(peer.imIdentifier);
       expect((await sdk.conversationManager.getConversation({ conversationID: `c2c_${peer.imIdentifier}` })).data?.unreadCount).toBe(0);
+    });
+
+    it("names every student's account by the parent, with the parent's picture, chats made today included", async () => {
+      expect(studentPeople.map((p) => p.id)).toEqual(studentSeeds.map((s) => s.id));
+      const ids = studentSeeds.map((s) => `student_${s.id}`);
+      const found = (await sdk.getUsersInfo({ userIDList: ids })).data!;
+      expect(found.map((u) => [u.userID, u.nickName, u.faceUrl])).toEqual(studentSeeds.map((s) => [`student_${s.id}`, s.parentName, s.photo]));
+      // A lead without a seeded order: its chat only starts once its order is accepted today.
+      const fresh = studentSeeds.find((s) => !orderStudentPeople.some((o) => o.id === s.id))!;
+      const message = sdk.deliverText({ userID: `student_${fresh.id}` }, '收到');
+      expect([message.nickName, message.faceUrl]).toEqual([fresh.parentName, fresh.photo]);
     });
 
     it('answers scripted results and failures once, then its own', async () => {

@@ -1,7 +1,7 @@
 import { unzlibSync } from 'fflate';
 import { settings } from '../../common/settings';
 import { userSigHmac } from '../../utils/generate-user-sig';
-import { orderStudentPeople, teacherPeople } from '../../../stand-in/fixtures/people';
+import { orderStudentPeople, studentPeople, teacherPeople } from '../../../stand-in/fixtures/people';
 import {
   ImElemType,
   ImLoginStatus,
@@ -180,8 +180,11 @@ export class ImSdkStandIn implements ImSdk {
       // A teacher's IM profile starts empty: the client fills it in from the teacher's record.
       this.profiles.set(teacher.imIdentifier, { nickName: '', faceUrl: '' });
     }
-    orderStudentPeople.forEach((student, index) => {
+    // Any student's account, made at the back end when an order is accepted, is the parent's.
+    for (const student of studentPeople) {
       this.profiles.set(student.imIdentifier, { nickName: student.parentName, faceUrl: student.avatar });
+    }
+    orderStudentPeople.forEach((student, index) => {
       if (!student.hasImAccount) return;
       const teacher = teacherPeople.find((t) => t.id === student.teacherId);
       if (teacher === undefined) return;
