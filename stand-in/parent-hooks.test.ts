@@ -67,6 +67,33 @@ describe("the parent's choices", () => {
     expect(states()).toEqual(before);
   });
 
+  it("visit and follow the teacher who signed in last: the lead heads the list, and the notice is handed to that teacher's IM once", async () => {
+    const standIn = testStandIn();
+    const collect = async (to: string) => ((await (await standIn.app.request(`/__stand-in/notices?to=${to}`)).json()) as { list: string[] }).list;
+    expect((await parent(standIn, { choice: 'visit' })).status).toBe(404);
+    await signIn(standIn, '13800138003');
+    const token = await signIn(standIn, '13800138001');
+    for (const [choice, path, type] of [
+      ['visit', '/teacher/visit/getvisitlist', '谁访问了我'],
+      ['follow', '/teacher/follow/getfollowlist', '谁关注了我'],
+    ] as const) {
+      const reply = (await (await parent(standIn, { choice })).json()) as { sc_id: string };
+      const list = await call(standIn, path, [['type', 'me'], ['page', '1']], token);
+      expect([type, list.data.list[0].sc_id]).toEqual([type, reply.sc_id]);
+      const [notice, ...more] = await collect('teacher_t1001');
+      expect(more).toEqual([]);
+      const lead = standIn.world.leadsBySc.get(reply.sc_id);
+      expect(JSON.parse(notice ?? '')).toEqual({
+        type: choice,
+        text: `${lead?.student.parentName}${choice === 'visit' ? '看了你的资料' : '关注了你'}`,
+        photo: lead?.student.photo,
+        course_name: lead?.course.name,
+      });
+    }
+    expect(await collect('teacher_t1001')).toEqual([]);
+    expect(await collect('teacher_t1003')).toEqual([]);
+  });
+
   it('refuse an unknown order or choice', async () => {
     const standIn = testStandIn();
     const order = standIn.world.orders.find((o) => o.status === 1);

@@ -3,7 +3,7 @@ import { orderStudentPeople, studentPeople, teacherPeople } from '../../../stand
 import { studentSeeds } from '../../../stand-in/fixtures/students';
 import { GenerateUserSig } from '../../utils/generate-user-sig';
 import { ImLoginStatus, type ImSdkListener } from './im-sdk';
-import { ImSdkStandIn, ImStandInError, verifyUserSig } from './im-sdk-stand-in';
+import { ImSdkStandIn, ImStandInError, NOTICE_POLL_MS, verifyUserSig } from './im-sdk-stand-in';
 
 const { APP_ID, KEY } = vi.hoisted(() => ({ APP_ID: 1400000001, KEY: '5f'.repeat(32) }));
 vi.mock('../../common/settings', () => ({ settings: { imAppId: APP_ID, imSecretKey: KEY } }));
@@ -76,6 +76,31 @@ describe('ImSdkStandIn', () => {
       sdk.messageManager.markC2CMessageAsRead({ userID: chatting[0]!.imIdentifier }),
     ]);
     expect(answers.map((a) => [a.code, a.data])).toEqual(Array(3).fill([ImStandInError.notLoggedIn, undefined]));
+  });
+
+  it("delivers the notices collected for the signed-in user from the system sender, and stops collecting at sign-out", async () => {
+    vi.useFakeTimers();
+    try {
+      const notice = JSON.stringify({ type: 'visit', text: '郭妈妈看了你的资料' });
+      const source = vi.fn(async (_userID: string) => (source.mock.calls.length === 1 ? [notice] : []));
+      sdk.noticeSource = source;
+      const received: unknown[] = [];
+      sdk.addSimpleMsgListener({
+        onRecvC2CTextMessage: (_id, sender, text) => received.push([sender.userID, text]),
+        onRecvC2CCustomMessage: () => undefined,
+        onRecvGroupTextMessage: () => undefined,
+        onRecvGroupCustomMessage: () => undefined,
+      });
+      await sdk.login({ userID: teacher.imIdentifier, userSig: sigAt(now, teacher.imIdentifier) });
+      await vi.advanceTimersByTimeAsync(NOTICE_POLL_MS * 2);
+      expect(source.mock.calls).toEqual([[teacher.imIdentifier], [teacher.imIdentifier]]);
+      expect(received).toEqual([['toast', notice]]);
+      await sdk.logout();
+      await vi.advanceTimersByTimeAsync(NOTICE_POLL_MS * 3);
+      expect(source).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('signed in as the seeded teacher', () => {
