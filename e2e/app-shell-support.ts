@@ -76,6 +76,27 @@ export async function signInAtStandIn(phone = '13800138001'): Promise<string> {
   return token;
 }
 
+/**
+ * The new teacher, signed in at the stand-in after only the set-up's first page (nickname, gender,
+ * birth year): past the set-up page, with a profile that is not complete.
+ */
+export async function signInIncompleteAtStandIn(more: [string, string][] = []): Promise<string> {
+  const token = await signInAtStandIn('13800138002');
+  const fields: [string, string][] = [
+    ['nick', '新老师'],
+    ['gender', '1'],
+    ['birth_year', '1998'],
+    ...more,
+    ['access_token', token],
+  ];
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  form.append('sign', expectedSign(fields, env.VITE_SIGN_SALT ?? ''));
+  const reply = await fetch(`${standInUrl}/teacher/profile/update_detail`, { method: 'POST', body: form });
+  expect(((await reply.json()) as { status: number }).status).toBe(200);
+  return token;
+}
+
 /** The page the navigator shows on top. */
 export function topPage(page: Page) {
   return page.locator('.nav-page:not([aria-hidden="true"])');

@@ -5,7 +5,18 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CONNECT_TIMEOUT_MS } from '../src/net/timeouts';
-import { consented, queueReply, requestPaths, resetStandIn, seedStorage, signInAtStandIn, storedPreferences, topPage, type QueuedReply } from './app-shell-support';
+import {
+  consented,
+  queueReply,
+  requestPaths,
+  resetStandIn,
+  seedStorage,
+  signInAtStandIn,
+  signInIncompleteAtStandIn,
+  storedPreferences,
+  topPage,
+  type QueuedReply,
+} from './app-shell-support';
 import { cards, listPath } from './home-support';
 
 interface Failure {
@@ -258,7 +269,8 @@ const pages: PageCase[] = [
     name: 'the last page of the profile completion',
     path: '/teacher/account/get_personal_detail_v2',
     reach: async (page) => {
-      await signedIn(page, '/', '13800138003');
+      await seedStorage(page, { ...consented, access_token: await signInIncompleteAtStandIn() });
+      await page.goto('/');
       const nudge = page.getByTestId('guide-dialog-perfectInfo');
       await expect(nudge).toBeVisible({ timeout: 15_000 });
       await nudge.getByRole('button', { name: '马上完善' }).click();

@@ -1,11 +1,9 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { consented, fillSmsSignIn, resetStandIn, seedStorage, signInAtStandIn, topPage } from './app-shell-support';
+import { consented, fillSmsSignIn, resetStandIn, seedStorage, signInIncompleteAtStandIn, topPage } from './app-shell-support';
 import { standInUrl } from './ports';
 
 /** An account with a filled-in profile that has never signed in. */
 const newTeacherPhone = '13800138004';
-/** A teacher whose profile is not complete yet (no course offered). */
-const incompleteTeacherPhone = '13800138003';
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}.png`);
@@ -64,7 +62,7 @@ test('a new teacher’s first sign-in: the register box, the recommended student
 
 test('a teacher with an incomplete profile is nudged to complete it and can open the first page', async ({ page }, testInfo) => {
   await resetStandIn();
-  const token = await signInAtStandIn(incompleteTeacherPhone);
+  const token = await signInIncompleteAtStandIn();
   await seedStorage(page, { ...consented, access_token: token });
   await page.goto('/');
   const check = page.getByTestId('guide-dialog-checkPerfectInfo');

@@ -18,7 +18,8 @@ test('a signed-in teacher sees the nearest 20 students under the district header
   expect(first).toMatchObject({ page: '1', limit: '20' });
   await testInfo.attach('home', { body: await page.screenshot(), contentType: 'image/png' });
   const distances = await page.locator('.home-list-cell-distance').allTextContents();
-  const km = distances.map((d) => Number.parseFloat(d.replace('距我', '')));
+  // "距我350m" under a kilometre, "距我1.2km" beyond.
+  const km = distances.map((d) => Number.parseFloat(d.replace('距我', '')) / (d.endsWith('km') ? 1 : 1000));
   expect(km).toEqual([...km].sort((a, b) => a - b));
 });
 

@@ -5,12 +5,12 @@ const statusPath = '/teacher/message/check_message_status';
 
 /** The seeded conversations of 李老师, newest first, with what each row previews. */
 const seeded = [
-  ['李妈妈', '家长发来一条消息，接单成功后可查看'],
+  ['刘妈妈', '家长发来一条消息，接单成功后可查看'],
+  ['吴妈妈', '请问周末可以上课吗？'],
   ['张爸爸', '请问周末可以上课吗？'],
   ['张爸爸', '请问周末可以上课吗？'],
-  ['黄妈妈', '请问周末可以上课吗？'],
+  ['黄妈妈', '家长发来一条消息，接单成功后可查看'],
   ['何爸爸', '家长发来一条消息，接单成功后可查看'],
-  ['赵妈妈', '家长发来一条消息，接单成功后可查看'],
   ['孙爸爸', '家长发来一条消息，接单成功后可查看'],
 ] as const;
 
@@ -53,8 +53,8 @@ test('the messages tab lists the conversations with avatars, names, previews and
 test('a parent writes while the list is shown: the row moves to the top with its new preview, and the badges count it', async ({ page }) => {
   await openMessagesTab(page);
   await expect(rows(page)).toHaveCount(seeded.length);
-  await parentWrites(page, 'student_2078', '今晚七点可以吗');
-  await expect(rows(page).first().locator('.conversation-cell-name')).toHaveText('黄妈妈');
+  await parentWrites(page, 'student_2109', '今晚七点可以吗');
+  await expect(rows(page).first().locator('.conversation-cell-name')).toHaveText('吴妈妈');
   await expect(rows(page).first().locator('.conversation-cell-preview')).toHaveText('今晚七点可以吗');
   await expect(rows(page).first().locator('.conversation-cell-badge')).toHaveText('3');
   await expect(page.locator('.tab-bar-badge')).toHaveText('15');
@@ -62,13 +62,13 @@ test('a parent writes while the list is shown: the row moves to the top with its
 
 test('open a chat, read its history, send a text and see it; the parent answers and the list follows', async ({ page }) => {
   await openMessagesTab(page, true);
-  await rows(page).nth(3).click();
+  await rows(page).nth(1).click();
   const chat = topPage(page);
   await expect(chat).toHaveAttribute('data-route', 'ConversionPage');
-  await expect(chat.getByRole('heading', { name: '黄妈妈' })).toBeVisible();
+  await expect(chat.getByRole('heading', { name: '吴妈妈' })).toBeVisible();
   const bubbles = chat.locator('.chat-bubble');
   await expect(bubbles).toHaveText(['老师您好，孩子想跟您学习，方便聊聊吗？', '请问周末可以上课吗？']);
-  await expect(chat.locator('.chat-name').first()).toHaveText('黄妈妈');
+  await expect(chat.locator('.chat-name').first()).toHaveText('吴妈妈');
 
   const field = chat.getByRole('textbox', { name: '输入消息' });
   await field.fill('好的!');
@@ -84,7 +84,7 @@ test('open a chat, read its history, send a text and see it; the parent answers 
   await expect(bubbles.last()).toHaveText('收到，谢谢老师！', { timeout: 5000 });
   await page.screenshot({ path: 'reports/screens/messages-chat-answer.png' });
   await page.goBack();
-  await expect(rows(page).first().locator('.conversation-cell-name')).toHaveText('黄妈妈');
+  await expect(rows(page).first().locator('.conversation-cell-name')).toHaveText('吴妈妈');
   await expect(rows(page).first().locator('.conversation-cell-preview')).toHaveText('收到，谢谢老师！');
   await expect(rows(page).first().locator('.conversation-cell-badge')).toHaveCount(0);
   await expect(page.locator('.tab-bar-badge')).toHaveText('12');
@@ -96,9 +96,9 @@ test('a long history opens at its newest message', async ({ page }) => {
     const driver = (window as unknown as { __imStandIn: { sdk: { storeMessage(o: string, p: string, m: Record<string, unknown>): unknown } } }).__imStandIn;
     const start = Math.floor(Date.now() / 1000) - 20 * 60;
     for (let i = 0; i < 20; i++) {
-      driver.sdk.storeMessage('teacher_t1001', 'student_2147', {
-        sender: 'student_2147',
-        nickName: '李妈妈',
+      driver.sdk.storeMessage('teacher_t1001', 'student_2155', {
+        sender: 'student_2155',
+        nickName: '刘妈妈',
         isSelf: false,
         timestamp: start + i * 60,
         elemType: 1,

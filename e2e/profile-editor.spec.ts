@@ -1,8 +1,8 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { consented, queueReply, resetStandIn, seedStorage, signInAtStandIn, storedPreferences, topPage } from './app-shell-support';
+import { consented, queueReply, resetStandIn, seedStorage, signInAtStandIn, signInIncompleteAtStandIn, storedPreferences, topPage } from './app-shell-support';
 import { standInUrl } from './ports';
 
-/** 周老师: no course offered yet, so the profile is incomplete and the home tab shows its tip. */
+/** 周老师: no course offered yet, so the profile is short of complete and the home tab shows its tip. */
 const incompletePhone = '13800138003';
 const updatePath = '/teacher/profile/update_detail';
 const profileFields = ['nick', 'gender', 'birth_year', 'school_age', 'longitude', 'latitude', 'address_name', 'contact_number', 'wechat_id', 'course', 'method'];
@@ -158,7 +158,9 @@ test('what was typed and chosen in the editor is there again after a reload of t
 
 test('the completion from the home nudge runs its three pages to the tab frame, a refused submit first', async ({ page }, testInfo) => {
   await resetStandIn();
-  const token = await signInAtStandIn(incompletePhone);
+  // The new teacher, out of the set-up after its first page, with a contact number already given.
+  const contactNumber = '13800138002';
+  const token = await signInIncompleteAtStandIn([['contact_number', contactNumber]]);
   // An earlier set-up's answers are still on the device; the completion must not send them.
   await seedStorage(page, { ...consented, access_token: token, KEY_NickName: '别的老师', KEY_Course: '101' });
   await page.goto('/');
@@ -171,7 +173,7 @@ test('the completion from the home nudge runs its three pages to the tab frame, 
   await expect(contact.getByRole('heading', { name: '完善个人资料' })).toBeVisible();
   await expect(contact.getByText('招生成功率增加10倍')).toBeVisible();
   await expect(contact.getByRole('button', { name: '返回' })).toHaveCount(0);
-  await expect(contact.getByPlaceholder('请添加联系电话')).toHaveValue(incompletePhone);
+  await expect(contact.getByPlaceholder('请添加联系电话')).toHaveValue(contactNumber);
   await page.waitForTimeout(300);
   await shoot(page, testInfo, 'chain-contact');
   await contact.getByPlaceholder('请添加联系电话').fill('1380013800');
@@ -225,7 +227,8 @@ test('the completion from the home nudge runs its three pages to the tab frame, 
   await expect(page.locator('.nav-page')).toHaveCount(1);
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 
-  const sent = await updates();
+  // After the sign-in's own first set-up page, before the app was opened.
+  const sent = (await updates()).slice(1);
   expect(sent).toHaveLength(2);
   expect(sent[1]).toEqual({ contact_number: '13700137003', method: '1,3' });
   expect((await storedPreferences(page)).KEY_method).toBe('1,3');

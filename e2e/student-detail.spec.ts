@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { queueReply, requestPaths, resetStandIn, topPage } from './app-shell-support';
 import { cards, openHomeSignedIn } from './home-support';
+import { requestFields } from './payments-support';
+import { standInUrl } from './ports';
 import { openListFromGallery, openVisitedLead, seededOrder, signedInClient, visitLead, type AnyData } from './student-detail-support';
 
 test.beforeEach(async () => {
@@ -52,6 +54,30 @@ test('the visit and follow notices open their lists, which page through and open
     );
     await page.getByRole('button', { name: new RegExp(`${title}的提醒`) }).click();
     await listOpensDetail(page, title, path);
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+  }
+});
+
+test("a parent's visit or follow played at the stand-in sends its notice, whose list starts with that parent's lead", async ({ page }) => {
+  await signedInClient(page);
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  for (const [choice, title] of [
+    ['visit', '谁访问了我'],
+    ['follow', '谁关注了我'],
+  ] as const) {
+    const reply = await fetch(`${standInUrl}/__stand-in/parent`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ choice }),
+    });
+    const played = (await reply.json()) as { sc_id: string; notice: { text: string } };
+    expect(played.notice.text).toMatch(/^.+(妈妈|爸爸)(看了你的资料|关注了你)$/);
+    await page.getByRole('button', { name: new RegExp(played.notice.text) }).click();
+    await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+    await topPage(page).locator('.student-common-list-row').first().click();
+    await expect(topPage(page).locator('.detail-bottom')).toBeVisible();
+    expect((await requestFields('/teacher/search/get_student_detail_v2')).at(-1)?.sc_id).toBe(played.sc_id);
+    await topPage(page).getByRole('button', { name: '返回' }).click();
     await topPage(page).getByRole('button', { name: '返回' }).click();
   }
 });

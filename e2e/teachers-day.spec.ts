@@ -190,6 +190,10 @@ test('a teacher’s day', async ({ page, context }, testInfo) => {
     await field.press('Enter');
     await expect(chat.locator('.chat-row-own .chat-bubble')).toHaveText('您好，我是林老师，周六上午可以上课。');
     await expect(chat.locator('.chat-bubble').last()).toHaveText('收到，谢谢老师！', { timeout: 5000 });
+    // The parent's account was made only now, and still carries the parent's name from the world.
+    const parentName = studentSeeds.find((s) => s.id === create?.student_id)?.parentName ?? '';
+    expect(parentName).toMatch(/(妈妈|爸爸)$/);
+    await expect(chat.locator('.chat-row-peer .chat-name').last()).toHaveText(parentName);
     await shoot(page, testInfo, 'chat');
     await chat.getByRole('button', { name: '返回' }).click();
     await topPage(page).getByRole('button', { name: '返回' }).click();

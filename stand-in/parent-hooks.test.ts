@@ -39,14 +39,59 @@ describe("the parent's choices", () => {
     expect(accepted.contact_info.contact_number).toBe(lead.student.contactNumber);
   });
 
-  it('without an order id, choose the newest order the choice fits', async () => {
+  it("without an order id, act on the newest order it fits of the teacher who signed in last, never another's", async () => {
     const standIn = testStandIn();
-    const token = await signIn(standIn, '13800138001');
+    const mine = await signIn(standIn, '13800138001');
     const lead = standIn.world.leads.find((l) => !standIn.world.orders.some((o) => o.lead === l));
     if (lead === undefined) throw new Error('no free lead');
-    await call(standIn, '/teacher/order/create', [['student_id', lead.student.id], ['course_id', lead.course.id], ['sc_id', lead.scId]], token);
+    await call(standIn, '/teacher/order/create', [['student_id', lead.student.id], ['course_id', lead.course.id], ['sc_id', lead.scId]], mine);
+    const taken = () => standIn.world.orders.find((o) => o.lead === lead);
+    const seeded = () => standIn.world.orders.filter((o) => o.teacherId === 't1001').map((o) => [o.id, o.status, o.checkStatus]);
+    const before = seeded();
+
+    // Another teacher signs in, without orders of his own: the parent's calls find nothing.
+    await signIn(standIn, '13800138003');
+    for (const choice of ['choose', 'accept', 'accept']) expect((await parent(standIn, { choice })).status).toBe(404);
+    expect(seeded()).toEqual(before);
+
+    await signIn(standIn, '13800138001');
     expect((await parent(standIn, { choice: 'choose' })).status).toBe(200);
-    expect(standIn.world.orders.find((o) => o.lead === lead)).toMatchObject({ status: 3, checkStatus: 1 });
+    expect(taken()).toMatchObject({ status: 3, checkStatus: 1 });
+  });
+
+  it('without an order id and with nobody signed in, find no order', async () => {
+    const standIn = testStandIn();
+    const states = () => standIn.world.orders.map((o) => o.status);
+    const before = states();
+    for (const choice of ['choose', 'accept']) expect((await parent(standIn, { choice })).status).toBe(404);
+    expect(states()).toEqual(before);
+  });
+
+  it("visit and follow the teacher who signed in last: the lead heads the list, and the notice is handed to that teacher's IM once", async () => {
+    const standIn = testStandIn();
+    const collect = async (to: string) => ((await (await standIn.app.request(`/__stand-in/notices?to=${to}`)).json()) as { list: string[] }).list;
+    expect((await parent(standIn, { choice: 'visit' })).status).toBe(404);
+    await signIn(standIn, '13800138003');
+    const token = await signIn(standIn, '13800138001');
+    for (const [choice, path, type] of [
+      ['visit', '/teacher/visit/getvisitlist', '谁访问了我'],
+      ['follow', '/teacher/follow/getfollowlist', '谁关注了我'],
+    ] as const) {
+      const reply = (await (await parent(standIn, { choice })).json()) as { sc_id: string };
+      const list = await call(standIn, path, [['type', 'me'], ['page', '1']], token);
+      expect([type, list.data.list[0].sc_id]).toEqual([type, reply.sc_id]);
+      const [notice, ...more] = await collect('teacher_t1001');
+      expect(more).toEqual([]);
+      const lead = standIn.world.leadsBySc.get(reply.sc_id);
+      expect(JSON.parse(notice ?? '')).toEqual({
+        type: choice,
+        text: `${lead?.student.parentName}${choice === 'visit' ? '看了你的资料' : '关注了你'}`,
+        photo: lead?.student.photo,
+        course_name: lead?.course.name,
+      });
+    }
+    expect(await collect('teacher_t1001')).toEqual([]);
+    expect(await collect('teacher_t1003')).toEqual([]);
   });
 
   it('refuse an unknown order or choice', async () => {

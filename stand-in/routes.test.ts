@@ -96,7 +96,8 @@ describe('student leads', () => {
     const token = await signIn(standIn, completePhone);
     const page = (n: string) => call(standIn, '/teacher/search/get_student_list_v2', [['page', n], ['limit', '20']], token);
     const first = await page('1');
-    const total = standIn.world.leads.length;
+    // Without a chosen city: the leads of the teacher's city, Shanghai.
+    const total = standIn.world.leads.filter((l) => l.student.community.placed.city.id === '310100').length;
     expect(first.data).toMatchObject({ count: total, page: 1, total_page: Math.ceil(total / 20) });
     expect(first.data.list).toHaveLength(20);
     const distances = (first.data.list as { distance: string }[]).map((s) => km(s.distance));

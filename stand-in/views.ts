@@ -185,7 +185,7 @@ export function imInfoJson(teacher: Teacher) {
  * subjects), so that the next sign-in goes to the tab frame and not through the set-up again.
  */
 export function isComplete(teacher: Teacher): boolean {
-  return teacher.nick !== '' && teacher.birthYear !== '' && teacher.addressName !== '' && teacher.courseIds.length > 0;
+  return teacher.setUpDone === true || (teacher.nick !== '' && teacher.birthYear !== '' && teacher.addressName !== '' && teacher.courseIds.length > 0);
 }
 
 /** The share of the profile items filled in, 0 to 100. */

@@ -106,6 +106,8 @@ export interface World {
   /** Face checks by bizid: whose, the token handed to the face service, and its verdict. */
   faceChecks: Map<string, FaceCheck>;
   reports: { teacherId: string; uid: string; text: string }[];
+  /** In-app notices waiting for the IM stand-in to hand them to a teacher: the IM text of each. */
+  notices: { teacherId: string; text: string }[];
   /** Counter for ids made while the stand-in runs. */
   serial: number;
 }
@@ -182,6 +184,7 @@ export function createWorld(clock: () => number = Date.now): World {
     uploads: new Map(),
     faceChecks: new Map(),
     reports: [],
+    notices: [],
     serial: 1,
   };
 }

@@ -35,3 +35,18 @@ export function notifyStandInPayment(reference: string): Promise<boolean> {
 export function reportStandInFaceVerdict(verifytoken: string, passed: boolean): Promise<boolean> {
   return tellStandInBackEnd('/__stand-in/face-notify', { verifytoken, passed });
 }
+
+/**
+ * What the IM service would push to a signed-in user from the system sender: the in-app notices
+ * the stand-in back end keeps for that IM user until they are collected. None when it cannot say.
+ */
+export async function collectStandInNotices(userID: string): Promise<string[]> {
+  try {
+    const reply = await fetch(`${settings.apiBaseUrl}/__stand-in/notices?to=${encodeURIComponent(userID)}`);
+    if (!reply.ok) return [];
+    const list: unknown = ((await reply.json()) as { list?: unknown }).list;
+    return Array.isArray(list) ? list.filter((text): text is string => typeof text === 'string') : [];
+  } catch {
+    return [];
+  }
+}

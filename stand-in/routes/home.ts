@@ -54,8 +54,11 @@ export function registerHomeRoutes(routes: RouteTable): void {
       const page = pageField(form);
       const limit = limitField(form);
 
+      // Without a chosen city the list keeps to the city the teacher is in: another city's leads
+      // are a long way off and only listed when that city is chosen.
+      const listCity = cityId === '' ? nearestDistrict(from.lat, from.lng).city.id : cityId;
       const matches = world.leads
-        .filter((lead) => cityId === '' || lead.student.community.placed.city.id === cityId)
+        .filter((lead) => lead.student.community.placed.city.id === listCity)
         .filter((lead) => ages === undefined || (lead.student.age >= ages[0] && lead.student.age <= ages[1]))
         .filter((lead) => methodIds.length === 0 || lead.methodIds.some((id) => methodIds.includes(id)))
         .filter((lead) => courseId === '' || lead.course.id === courseId)

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { orderStudentPeople, teacherPeople } from '../../../stand-in/fixtures/people';
+import { orderStudentPeople, studentPeople, teacherPeople } from '../../../stand-in/fixtures/people';
+import { studentSeeds } from '../../../stand-in/fixtures/students';
 import { GenerateUserSig } from '../../utils/generate-user-sig';
 import { ImLoginStatus, type ImSdkListener } from './im-sdk';
-import { ImSdkStandIn, ImStandInError, verifyUserSig } from './im-sdk-stand-in';
+import { ImSdkStandIn, ImStandInError, NOTICE_POLL_MS, verifyUserSig } from './im-sdk-stand-in';
 
 const { APP_ID, KEY } = vi.hoisted(() => ({ APP_ID: 1400000001, KEY: '5f'.repeat(32) }));
 vi.mock('../../common/settings', () => ({ settings: { imAppId: APP_ID, imSecretKey: KEY } }));
@@ -77,6 +78,31 @@ describe('ImSdkStandIn', () => {
     expect(answers.map((a) => [a.code, a.data])).toEqual(Array(3).fill([ImStandInError.notLoggedIn, undefined]));
   });
 
+  it("delivers the notices collected for the signed-in user from the system sender, and stops collecting at sign-out", async () => {
+    vi.useFakeTimers();
+    try {
+      const notice = JSON.stringify({ type: 'visit', text: '郭妈妈看了你的资料' });
+      const source = vi.fn(async (_userID: string) => (source.mock.calls.length === 1 ? [notice] : []));
+      sdk.noticeSource = source;
+      const received: unknown[] = [];
+      sdk.addSimpleMsgListener({
+        onRecvC2CTextMessage: (_id, sender, text) => received.push([sender.userID, text]),
+        onRecvC2CCustomMessage: () => undefined,
+        onRecvGroupTextMessage: () => undefined,
+        onRecvGroupCustomMessage: () => undefined,
+      });
+      await sdk.login({ userID: teacher.imIdentifier, userSig: sigAt(now, teacher.imIdentifier) });
+      await vi.advanceTimersByTimeAsync(NOTICE_POLL_MS * 2);
+      expect(source.mock.calls).toEqual([[teacher.imIdentifier], [teacher.imIdentifier]]);
+      expect(received).toEqual([['toast', notice]]);
+      await sdk.logout();
+      await vi.advanceTimersByTimeAsync(NOTICE_POLL_MS * 3);
+      expect(source).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('signed in as the seeded teacher', () => {
     beforeEach(async () => {
       await sdk.login({ userID: teacher.imIdentifier, userSig: sigAt(now, teacher.imIdentifier) });
@@ -123,6 +149,17 @@ describe('ImSdkStandIn', () => {
       expect((await sdk.conversationManager.getConversation({ conversationID: `c2c_${peer.imIdentifier}` })).data?.unreadCount).toBe(3);
       sdk.markReadElsewhere(peer.imIdentifier);
       expect((await sdk.conversationManager.getConversation({ conversationID: `c2c_${peer.imIdentifier}` })).data?.unreadCount).toBe(0);
+    });
+
+    it("names every student's account by the parent, with the parent's picture, chats made today included", async () => {
+      expect(studentPeople.map((p) => p.id)).toEqual(studentSeeds.map((s) => s.id));
+      const ids = studentSeeds.map((s) => `student_${s.id}`);
+      const found = (await sdk.getUsersInfo({ userIDList: ids })).data!;
+      expect(found.map((u) => [u.userID, u.nickName, u.faceUrl])).toEqual(studentSeeds.map((s) => [`student_${s.id}`, s.parentName, s.photo]));
+      // A lead without a seeded order: its chat only starts once its order is accepted today.
+      const fresh = studentSeeds.find((s) => !orderStudentPeople.some((o) => o.id === s.id))!;
+      const message = sdk.deliverText({ userID: `student_${fresh.id}` }, '收到');
+      expect([message.nickName, message.faceUrl]).toEqual([fresh.parentName, fresh.photo]);
     });
 
     it('answers scripted results and failures once, then its own', async () => {

@@ -1,7 +1,8 @@
 import { unzlibSync } from 'fflate';
 import { settings } from '../../common/settings';
 import { userSigHmac } from '../../utils/generate-user-sig';
-import { orderStudentPeople, teacherPeople } from '../../../stand-in/fixtures/people';
+import { collectStandInNotices } from '../stand-in-back-end';
+import { orderStudentPeople, studentPeople, teacherPeople } from '../../../stand-in/fixtures/people';
 import {
   ImElemType,
   ImLoginStatus,
@@ -121,6 +122,11 @@ export function verifyUserSig(
 /** Seeded texts of a parent who has an order with the teacher. */
 const OPENING_TEXTS = ['老师您好，孩子想跟您学习，方便聊聊吗？', '请问周末可以上课吗？'] as const;
 
+/** The system sender's user id. */
+const TOAST_SENDER_ID = 'toast';
+/** How often a signed-in teacher's notices are collected from the stand-in back end. */
+export const NOTICE_POLL_MS = 2000;
+
 /** What a parent answers to each text when the stand-in answers for the parents. */
 export const AUTO_REPLY_TEXT = '收到，谢谢老师！';
 /** How long a parent takes to answer. */
@@ -155,6 +161,12 @@ export class ImSdkStandIn implements ImSdk {
    * of the seeded world, so `reset` leaves it as it is.
    */
   autoReply: boolean = import.meta.env.MODE === 'development';
+  /**
+   * Where the system sender's notices for a signed-in user come from (the stand-in back end's
+   * control surface, in development builds); none: the stand-in collects nothing.
+   */
+  noticeSource: ((userID: string) => Promise<readonly string[]>) | undefined = undefined;
+  private noticeTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     this.reset();
@@ -162,6 +174,7 @@ export class ImSdkStandIn implements ImSdk {
 
   /** Back to the seeded world: nobody signed in, no listeners, no scripted answers. */
   reset(): void {
+    this.stopNotices();
     this.calls.length = 0;
     this.initialized = false;
     this.loginUser = '';
@@ -180,8 +193,11 @@ export class ImSdkStandIn implements ImSdk {
       // A teacher's IM profile starts empty: the client fills it in from the teacher's record.
       this.profiles.set(teacher.imIdentifier, { nickName: '', faceUrl: '' });
     }
-    orderStudentPeople.forEach((student, index) => {
+    // Any student's account, made at the back end when an order is accepted, is the parent's.
+    for (const student of studentPeople) {
       this.profiles.set(student.imIdentifier, { nickName: student.parentName, faceUrl: student.avatar });
+    }
+    orderStudentPeople.forEach((student, index) => {
       if (!student.hasImAccount) return;
       const teacher = teacherPeople.find((t) => t.id === student.teacherId);
       if (teacher === undefined) return;
@@ -280,6 +296,7 @@ export class ImSdkStandIn implements ImSdk {
       if (verdict === 'expired') return fail(ImStandInError.userSigExpired, 'userSig is expired');
       this.loginUser = options.userID;
       if (!this.profiles.has(options.userID)) this.profiles.set(options.userID, { nickName: '', faceUrl: '' });
+      this.watchNotices(options.userID);
       return ok();
     });
   }
@@ -288,6 +305,7 @@ export class ImSdkStandIn implements ImSdk {
     return this.call('logout', undefined, () => {
       if (!this.initialized) return fail(ImStandInError.notInitialized, 'sdk not initialized');
       this.loginUser = '';
+      this.stopNotices();
       return ok();
     });
   }
@@ -406,6 +424,28 @@ export class ImSdkStandIn implements ImSdk {
       }),
   };
 
+  /** Collects the user's notices now and then, and delivers each from the system sender. */
+  private watchNotices(owner: string): void {
+    this.stopNotices();
+    const source = this.noticeSource;
+    if (source === undefined) return;
+    this.noticeTimer = setInterval(() => {
+      source(owner).then(
+        (texts) => {
+          for (const text of texts) {
+            if (this.loginUser === owner) this.deliverText({ userID: TOAST_SENDER_ID, nickName: '', faceUrl: '' }, text);
+          }
+        },
+        () => undefined,
+      );
+    }, NOTICE_POLL_MS);
+  }
+
+  private stopNotices(): void {
+    clearInterval(this.noticeTimer);
+    this.noticeTimer = undefined;
+  }
+
   private replyLater(owner: string, peer: string): void {
     setTimeout(() => {
       // Nobody answers a teacher who has signed out meanwhile.
@@ -447,6 +487,7 @@ export class ImSdkStandIn implements ImSdk {
   /** The service signs the user out (another device signed in). */
   kickOffline(): void {
     this.loginUser = '';
+    this.stopNotices();
     this.sdkListener?.onKickedOffline();
   }
 
@@ -484,9 +525,6 @@ export class ImSdkStandIn implements ImSdk {
 /** The stand-in the client uses in a browser. */
 export const imSdkStandIn = new ImSdkStandIn();
 
-/** The system sender's user id. */
-const TOAST_SENDER_ID = 'toast';
-
 /** What tests do to the IM stand-in; browser tests reach it as `window.__imStandIn` (not in production builds). */
 export const imStandInDriver = {
   sdk: imSdkStandIn,
@@ -512,3 +550,6 @@ export const imStandInDriver = {
 if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
   (window as unknown as Record<string, unknown>)['__imStandIn'] = imStandInDriver;
 }
+
+// Trying the app by hand, a control call to the stand-in back end sends a visit or follow notice.
+if (import.meta.env.MODE === 'development') imSdkStandIn.noticeSource = collectStandInNotices;
