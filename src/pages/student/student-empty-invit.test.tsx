@@ -36,6 +36,8 @@ function setUp(list: readonly StudentEnity[] = students) {
 
 beforeEach(() => {
   vi.spyOn(DialogUtils, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => undefined);
+  vi.spyOn(DialogUtils, 'hideProgress').mockResolvedValue(undefined);
   vi.spyOn(UserManager.getInstance(), 'getUserInfo').mockResolvedValue(null);
 });
 afterEach(() => {

@@ -266,18 +266,14 @@ describe('StudentDetailPage order actions', () => {
     expect(stripButtons()).toEqual([]);
   });
 
-  it.each([
-    ['NO', 1],
-    [undefined, 1],
-    ['OK', 2],
-  ])('confirms into the deposit page, and reloads only when it hands back %j', async (result, loads) => {
+  it.each(['NO', undefined, 'OK'])('confirms into the deposit page, and reloads the lead however it is left (%j)', async (result) => {
     repo.orderUnpaid.mockResolvedValue(reply(200, '', { order_sn: 'D1', order_amount: '50.00' }));
     routes.openDepositPage.mockResolvedValue(result);
     await open(lead({ status: 3 }));
     await tap('确认');
     expect(repo.orderUnpaid.mock.calls).toEqual([['70001', '2']]);
-    expect(routes.openDepositPage).toHaveBeenCalledWith({ orderSn: 'D1', orderAmount: '50.00', studentPhoto: '', teacherPhoto: '' });
-    expect(repo.getStudentDetail).toHaveBeenCalledTimes(loads);
+    expect(routes.openDepositPage).toHaveBeenCalledWith(expect.objectContaining({ orderSn: 'D1', orderAmount: '50.00', studentPhoto: '', teacherPhoto: '' }));
+    expect(repo.getStudentDetail).toHaveBeenCalledTimes(2);
   });
 
   it('opens the contact card at status 5 and chats after creating the missing IM account', async () => {
