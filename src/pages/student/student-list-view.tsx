@@ -26,10 +26,10 @@ export function viewStatus(state: StudentState, id: string): PageBaseStatu {
  * Opens a card's detail. When an order call went out from it, the selected tab reloads its first
  * page once the teacher is back, or at once for a call that ends after the detail was left.
  */
-function openDetail(order: OrderEnity, reload: () => void): void {
+export function openOrderDetail(order: OrderEnity, reload: () => void, open: typeof openStudentDetail = openStudentDetail): void {
   let back = false;
   let changed = false;
-  void openStudentDetail(order.nick ?? '', order.studentId ?? '', order.scId ?? '', () => {
+  void open(order.nick ?? '', order.studentId ?? '', order.scId ?? '', () => {
     if (back) reload();
     else changed = true;
   }).then(() => {
@@ -50,7 +50,7 @@ export function StudentListView({ id, kind, onRetry }: StudentListViewProps) {
   const bloc = StudentBlocContext.useBloc();
   const state = useBlocState(bloc);
   const refreshController = usePageRefreshController();
-  const onOpen = useCallback((order: OrderEnity) => openDetail(order, () => bloc.add(new RequestSStudentListEvent(true))), [bloc]);
+  const onOpen = useCallback((order: OrderEnity) => openOrderDetail(order, () => bloc.add(new RequestSStudentListEvent(true))), [bloc]);
 
   // Every load is of the selected tab, so only states of this tab end its indicators.
   useBlocListener(bloc, (next: StudentState) => {
