@@ -308,7 +308,8 @@ test.describe('a slow order action shows progress at once and sends one request 
         const marks = window as unknown as { tapAt?: number; progressAt?: number };
         document.addEventListener('click', () => void (marks.tapAt ??= performance.now()), { capture: true, once: true });
         const look = (): void => {
-          if (document.querySelector('.adm-toast-main')?.textContent?.includes('加载中...') === true) marks.progressAt = performance.now();
+          const toasts = [...document.querySelectorAll('.adm-toast-main')];
+          if (toasts.some((t) => t.textContent?.includes('加载中...') === true)) marks.progressAt = performance.now();
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
@@ -403,6 +404,24 @@ test.describe('a late reply acts only on the page that asked', () => {
     await expect(page.locator('.nav-page')).toHaveCount(1);
     // Its end still reaches the tab, which loads what the back end has now.
     await expect.poll(async () => (await listLoads()).slice(loads)).toEqual([{ status: '3', page: '1' }]);
+  });
+
+  test('a payment answered after the checkout was left leaves no overlay and opens no pay screen', async ({ page }) => {
+    const token = await openHomeSignedIn(page);
+    const { card } = await secondChoiceCard(page, token, 1);
+    await card.getByRole('button', { name: '确认' }).click();
+    await topPage(page).getByRole('button', { name: '确认接单' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'VipPayPage');
+    await onRequests(page, payPath, 'slow', 3000);
+    await topPage(page).getByRole('button', { name: '确认支付' }).click();
+    await expect(progress(page)).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'WaitPayConfirmPage');
+    await expect(progress(page)).toHaveCount(0);
+    await page.waitForTimeout(3500);
+    await expect(weChatSheet(page)).toHaveCount(0);
+    await expect(progress(page)).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: '确认接单' })).toBeEnabled();
   });
 
   test('a detail refused after it was left toasts nothing on the list', async ({ page }) => {
