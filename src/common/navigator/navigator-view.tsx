@@ -15,6 +15,11 @@ export function useRoute(): RouteInfo {
   return route;
 }
 
+/** The route of the page this component sits in, or null outside the page stack. */
+export function useOptionalRoute(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
 /** Tells the calling page when it is covered and uncovered. */
 export function useRouteAware(aware: RouteAware, nav: AppNavigator = appNavigator): void {
   const route = useRoute();

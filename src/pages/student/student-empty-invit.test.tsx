@@ -6,6 +6,7 @@ import { StudentEnity } from '../../entity/common/student-enity';
 import { UserManager } from '../../manager/user-manager';
 import { BaseDto } from '../../net/base/base-dto';
 import { DialogUtils } from '../../utils/dialog-utils';
+import { CheckStudentTypeEvent, EventBusUtil } from '../../utils/event-bus-utils';
 import { StudentEmptyInvit } from './student-empty-invit';
 
 const students = [
@@ -36,6 +37,8 @@ function setUp(list: readonly StudentEnity[] = students) {
 
 beforeEach(() => {
   vi.spyOn(DialogUtils, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => undefined);
+  vi.spyOn(DialogUtils, 'hideProgress').mockResolvedValue(undefined);
   vi.spyOn(UserManager.getInstance(), 'getUserInfo').mockResolvedValue(null);
 });
 afterEach(() => {
@@ -74,13 +77,25 @@ describe('StudentEmptyInvit', () => {
     expect(screen.getByText('正在通知家长...')).toBeDefined();
   });
 
-  it('a refused take says why and keeps the choice', async () => {
-    const { createStudentOrder, tile } = setUp();
-    createStudentOrder.mockResolvedValue(new BaseDto(400, '已接过甲同学的订单', null));
-    fireEvent.click(tile('甲同学'));
-    fireEvent.click(screen.getByRole('button', { name: '一键接单' }));
-    await settle();
-    expect(DialogUtils.showToast).toHaveBeenCalledWith('已接过甲同学的订单');
-    expect(tile('甲同学').getAttribute('aria-pressed')).toBe('true');
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['refused', () => Promise.resolve(new BaseDto(400, '已接过甲同学的订单', null)), '已接过甲同学的订单'],
+    ['unanswered', () => Promise.reject(new Error('Network Error')), '网络请求错误'],
+  ])('a %s take says why, keeps the choice and has the tab loaded again', async (_, answer, text) => {
+    const fired: number[] = [];
+    const subscription = EventBusUtil.listen(CheckStudentTypeEvent, (e) => fired.push(e.type));
+    try {
+      const { createStudentOrder, tile } = setUp();
+      createStudentOrder.mockImplementation(answer);
+      fireEvent.click(tile('甲同学'));
+      fireEvent.click(screen.getByRole('button', { name: '一键接单' }));
+      expect(DialogUtils.showProgress).toHaveBeenCalledTimes(1);
+      await settle();
+      expect(DialogUtils.showToast).toHaveBeenCalledWith(text);
+      expect(tile('甲同学').getAttribute('aria-pressed')).toBe('true');
+      expect(fired).toEqual([0]);
+      expect(screen.queryByText('正在通知家长...')).toBeNull();
+    } finally {
+      subscription.cancel();
+    }
   });
 });

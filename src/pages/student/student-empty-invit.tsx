@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { debugLog } from '../../common/debug-log';
+import { useShownPage } from '../../common/navigator/page-shown';
 import { InvitationDialog } from '../../common/widgets/invitation-effects-dialog';
 import { noOpCallback, UserGuideDialog, UserGuideType } from '../../common/widgets/user-guide-dialog';
 import type { StudentEnity } from '../../entity/common/student-enity';
@@ -8,7 +9,7 @@ import { DialogUtils } from '../../utils/dialog-utils';
 import { CheckStudentTypeEvent, EventBusUtil } from '../../utils/event-bus-utils';
 import { assetUrl, avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
 import { listToString } from '../home/home-new-user-flow';
-import { teacherPhoto } from '../others/student-detail/order-flows';
+import { sendOrderCall, teacherPhoto } from '../others/student-detail/order-flows';
 import './student-empty-invit.css';
 
 export interface StudentEmptyInvitProps {
@@ -26,6 +27,7 @@ export function StudentEmptyInvit({ done, list, newRepository = () => new Studen
   const [selected, setSelected] = useState<ReadonlyMap<string, string>>(() => new Map());
   // One take at a time: a second tap while a take runs sends nothing.
   const taking = useRef(false);
+  const shown = useShownPage();
 
   const toggle = (student: StudentEnity): void => {
     const id = student.id ?? '';
@@ -65,14 +67,20 @@ export function StudentEmptyInvit({ done, list, newRepository = () => new Studen
     const scIds = listToString(students.map((s) => s.scId ?? ''));
     taking.current = true;
     try {
-      const reply = await newRepository().createStudentOrder(courseIds, scIds, ids);
-      if (reply.status !== 200) {
-        DialogUtils.showToast(reply.msg);
+      const call = await sendOrderCall(shown, () => newRepository().createStudentOrder(courseIds, scIds, ids));
+      if (call.end !== 'done') {
+        // Refused or unanswered: the tab is loaded again, so it shows whether the take went through.
+        EventBusUtil.fire(new CheckStudentTypeEvent(0));
         return;
       }
       // These students are taken now: a further tap must not send them again.
       setSelected(new Map());
       const photo = await teacherPhoto().catch(() => '');
+      // Left meanwhile: the tab learns of the new orders, and no dialog shows over another page.
+      if (!shown.isShown()) {
+        EventBusUtil.fire(new CheckStudentTypeEvent(0));
+        return;
+      }
       void new InvitationDialog({
         onFinished: () => afterTake(students),
         students,
@@ -80,7 +88,6 @@ export function StudentEmptyInvit({ done, list, newRepository = () => new Studen
         teacherPhoto: photo,
       }).showMydialog();
     } catch (error) {
-      // No answer: nothing changed, and the teacher may tap again.
       debugLog('createStudentOrder:', error);
     } finally {
       taking.current = false;

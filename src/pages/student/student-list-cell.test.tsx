@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogHost } from '../../common/dialog/dialog-host';
 import { DialogHostView } from '../../common/dialog/dialog-host-view';
 import { OrderEnity } from '../../entity/common/order-enity';
+import { StudentDetailEnity } from '../../entity/common/student-detail-enity';
+import { StudentEnity, StudentOrderInfo } from '../../entity/common/student-enity';
 import { UserManager } from '../../manager/user-manager';
 import { BaseDto } from '../../net/base/base-dto';
 import { DialogUtils } from '../../utils/dialog-utils';
@@ -22,7 +24,7 @@ function order(fields: Partial<ConstructorParameters<typeof OrderEnity>[0]> = {}
 }
 
 function setUp(record: OrderEnity, kind: StudentListCellType) {
-  const repository = { orderUnpaid: vi.fn(), createStudentOrder: vi.fn(), createVirtualImAccount: vi.fn() };
+  const repository = { orderUnpaid: vi.fn(), createStudentOrder: vi.fn(), createVirtualImAccount: vi.fn(), getStudentDetail: vi.fn() };
   const onOpen = vi.fn();
   const view = render(
     <>
@@ -42,9 +44,13 @@ async function settle(): Promise<void> {
 let fired: number[];
 let subscription: { cancel(): void };
 beforeEach(() => {
+  routes.openDepositPage.mockReset();
+  routes.openChatPage.mockReset();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(NOW_S * 1000);
   vi.spyOn(DialogUtils, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => undefined);
+  vi.spyOn(DialogUtils, 'hideProgress').mockResolvedValue(undefined);
   vi.spyOn(UserManager.getInstance(), 'getUserInfo').mockResolvedValue(null);
   fired = [];
   subscription = EventBusUtil.listen(CheckStudentTypeEvent, (e) => fired.push(e.type));
@@ -121,45 +127,77 @@ describe('StudentListCell', () => {
     expect(onOpen).not.toHaveBeenCalled();
   });
 
-  it('a refused give-up says why and stays', async () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['refused', () => Promise.resolve(reply(400, '当前订单状态不能放弃', null)), '当前订单状态不能放弃'],
+    ['unanswered', () => Promise.reject(new Error('timeout')), '网络请求错误'],
+  ])('a %s give-up says why and reloads "我的复选" so the card shows the real state', async (_, answer, text) => {
     const { repository } = setUp(order({ checkStatus: 1 }), 'fuxuan');
-    repository.orderUnpaid.mockResolvedValue(reply(400, '当前订单状态不能放弃', null));
+    repository.orderUnpaid.mockImplementation(answer);
     fireEvent.click(screen.getByRole('button', { name: '放弃机会' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '仍要放弃' }));
     await settle();
-    expect(DialogUtils.showToast).toHaveBeenCalledWith('当前订单状态不能放弃');
-    expect(fired).toEqual([]);
+    expect(DialogUtils.showProgress).toHaveBeenCalledTimes(1);
+    expect(DialogUtils.showToast).toHaveBeenCalledWith(text);
+    expect(fired).toEqual([1]);
   });
 
-  it.each<[string, string | undefined, number[]]>([
-    ['paid', 'OK', [1]],
-    ['left unpaid', 'NO', []],
-  ])('confirming opens the deposit page; %s, the tab shows "我的复选" or stays', async (_, result, expected) => {
-    const { repository } = setUp(order({ checkStatus: 1 }), 'fuxuan');
-    repository.orderUnpaid.mockResolvedValue(reply(200, '', { order_sn: 'D1', order_amount: '50.00', order_text: '…' }));
+  it.each<[string, string | undefined]>([
+    ['paid', 'OK'],
+    ['left unpaid', 'NO'],
+  ])('confirming opens the deposit page behind the progress; %s, "我的复选" reloads', async (_, result) => {
+    const { repository } = setUp(order({ checkStatus: 1, scId: '7' }), 'fuxuan');
+    let answer: (value: unknown) => void = () => undefined;
+    repository.orderUnpaid.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     let close: (value: string | undefined) => void = () => undefined;
     routes.openDepositPage.mockReturnValue(new Promise((resolve) => (close = resolve)));
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(DialogUtils.showProgress).toHaveBeenCalledTimes(1);
     // A second tap while the first confirm runs sends nothing.
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    answer(reply(200, '', { order_sn: 'D1', order_amount: '50.00', order_text: '…' }));
     await settle();
     expect(repository.orderUnpaid.mock.calls).toEqual([['70007', '2']]);
-    expect(routes.openDepositPage).toHaveBeenCalledWith({ orderSn: 'D1', orderAmount: '50.00', studentPhoto: 'p.png', teacherPhoto: '' });
+    expect(DialogUtils.hideProgress).toHaveBeenCalled();
+    expect(routes.openDepositPage).toHaveBeenCalledWith(expect.objectContaining({ orderSn: 'D1', orderAmount: '50.00', studentPhoto: 'p.png', teacherPhoto: '' }));
+    expect(fired).toEqual([]);
     close(result);
     await settle();
-    expect(fired).toEqual(expected);
+    expect(fired).toEqual([1]);
   });
 
-  it('a confirm that gets no answer shows nothing and can be tapped again', async () => {
+  it.each<[string, number | null, boolean]>([
+    ['waits for the parent: paid', 1, true],
+    ['accepted: paid', 5, true],
+    ['still to confirm', 3, false],
+    ['another order on the lead', null, false],
+  ])('the deposit page reads the lead to learn whether the deposit is paid: %s', async (_, status, paid) => {
+    const { repository } = setUp(order({ checkStatus: 1, scId: '7' }), 'fuxuan');
+    repository.orderUnpaid.mockResolvedValue(reply(200, '', { order_sn: 'D1', order_amount: '50.00' }));
+    routes.openDepositPage.mockReturnValue(new Promise(() => undefined));
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await settle();
+    const args = routes.openDepositPage.mock.calls[0]?.[0] as { readPaid: () => Promise<boolean> };
+    repository.getStudentDetail.mockResolvedValue(
+      reply(200, '', new StudentDetailEnity({ studentInfo: new StudentEnity({ orderInfo: new StudentOrderInfo({ status: status ?? 1, orderId: status === null ? '1' : '70007' }) }) })),
+    );
+    expect(await args.readPaid()).toBe(paid);
+    expect(repository.getStudentDetail).toHaveBeenCalledWith('7', '42');
+    // Asking never confirms again, which would make another deposit.
+    expect(repository.orderUnpaid).toHaveBeenCalledTimes(1);
+  });
+
+  it('a confirm that gets no answer says so, reloads the tab, and can be tapped again', async () => {
     const { repository } = setUp(order({ checkStatus: 2 }), 'fuxuan');
     repository.orderUnpaid.mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce(reply(400, '不能确认', null));
     fireEvent.click(screen.getByRole('button', { name: '马上接单' }));
     await settle();
-    expect(DialogUtils.showToast).not.toHaveBeenCalled();
+    expect(DialogUtils.showToast).toHaveBeenCalledWith('网络请求错误');
+    expect(fired).toEqual([1]);
     fireEvent.click(screen.getByRole('button', { name: '马上接单' }));
     await settle();
     expect(repository.orderUnpaid).toHaveBeenCalledTimes(2);
     expect(DialogUtils.showToast).toHaveBeenCalledWith('不能确认');
+    expect(routes.openDepositPage).not.toHaveBeenCalled();
   });
 
   it('contacts the parent of an accepted order and opens the chat 300 ms after the card closed', async () => {

@@ -1,4 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { debugLog } from '../../common/debug-log';
+import { useShownPage } from '../../common/navigator/page-shown';
 import { CHAT_AFTER_CONTACT_MS, ContactDialog } from '../../common/widgets/contact-dialog';
 import type { OrderEnity } from '../../entity/common/order-enity';
 import { StudentRepository } from '../../repo/student-repository';
@@ -51,6 +53,7 @@ export const StudentListCell = memo(function StudentListCell({ order, kind, onOp
   const model = useMemo(() => orderCellModel(order, kind), [order, kind]);
   const remaining = useRemainingText(order, model.runsTimer);
   const calls = useMemo(() => repository ?? new StudentRepository(), [repository]);
+  const shown = useShownPage();
   // One order call at a time from a card: a second tap while one runs sends nothing.
   const busy = useRef(false);
 
@@ -58,24 +61,33 @@ export const StudentListCell = memo(function StudentListCell({ order, kind, onOp
     if (busy.current) return;
     busy.current = true;
     action()
-      .catch(() => {
-        // A call that got no answer shows nothing; the teacher may tap again.
+      .catch((error: unknown) => {
+        debugLog('order card action failed', error instanceof Error ? error.name : 'error');
       })
       .finally(() => {
         busy.current = false;
       });
   };
 
+  // Any end but a give-up that moved the tab reloads this tab: a refused or unanswered call, or one
+  // that ended after the tab was left, may have changed the order all the same.
+  const reloadTab = (): void => EventBusUtil.fire(new CheckStudentTypeEvent(SECOND_CHOICE_TAB));
+
   const giveUp = (): void =>
     askGiveUp(() =>
       exclusive(async () => {
-        if (await giveUpOrder(calls, order.orderId ?? '')) EventBusUtil.fire(new CheckStudentTypeEvent(GIVEN_UP_TAB));
+        const call = await giveUpOrder(calls, order.orderId ?? '', shown);
+        if (call.end === 'done' && shown.isShown()) EventBusUtil.fire(new CheckStudentTypeEvent(GIVEN_UP_TAB));
+        else reloadTab();
       }),
     );
 
+  // Reloaded however the deposit page was left: a payment may have ended after it was.
   const confirm = (): void =>
     exclusive(async () => {
-      if (await confirmOrder(calls, order.orderId ?? '', order.photo ?? '')) EventBusUtil.fire(new CheckStudentTypeEvent(SECOND_CHOICE_TAB));
+      const confirmed = { orderId: order.orderId ?? '', studentId: order.studentId ?? '', scId: order.scId ?? '', studentPhoto: order.photo ?? '' };
+      await confirmOrder(calls, confirmed, shown);
+      reloadTab();
     });
 
   const contact = (): void => {

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBlocListener, useBlocState } from '../../common/bloc/bloc-react';
 import { CommonRefresher, useRefresherScrollParent } from '../../common/widgets/common-refresher';
@@ -21,8 +22,20 @@ export function viewStatus(state: StudentState, id: string): PageBaseStatu {
   return list.length === 0 ? 'noData' : 'success';
 }
 
-function openDetail(order: OrderEnity): void {
-  void openStudentDetail(order.nick ?? '', order.studentId ?? '', order.scId ?? '');
+/**
+ * Opens a card's detail. When an order call went out from it, the selected tab reloads its first
+ * page once the teacher is back, or at once for a call that ends after the detail was left.
+ */
+export function openOrderDetail(order: OrderEnity, reload: () => void, open: typeof openStudentDetail = openStudentDetail): void {
+  let back = false;
+  let changed = false;
+  void open(order.nick ?? '', order.studentId ?? '', order.scId ?? '', () => {
+    if (back) reload();
+    else changed = true;
+  }).then(() => {
+    back = true;
+    if (changed) reload();
+  });
 }
 
 export interface StudentListViewProps {
@@ -37,6 +50,7 @@ export function StudentListView({ id, kind, onRetry }: StudentListViewProps) {
   const bloc = StudentBlocContext.useBloc();
   const state = useBlocState(bloc);
   const refreshController = usePageRefreshController();
+  const onOpen = useCallback((order: OrderEnity) => openOrderDetail(order, () => bloc.add(new RequestSStudentListEvent(true))), [bloc]);
 
   // Every load is of the selected tab, so only states of this tab end its indicators.
   useBlocListener(bloc, (next: StudentState) => {
@@ -57,14 +71,21 @@ export function StudentListView({ id, kind, onRetry }: StudentListViewProps) {
           enablePullUp={selected}
           onRefresh={() => bloc.add(new RequestSStudentListEvent(true))}
           onLoading={() => bloc.add(new RequestSStudentListEvent(false))}
-          child={<OrderRows orders={state.studentData?.get(id) ?? []} generation={state.generations.get(id) ?? 0} kind={kind} />}
+          child={<OrderRows orders={state.studentData?.get(id) ?? []} generation={state.generations.get(id) ?? 0} kind={kind} onOpen={onOpen} />}
         />
       }
     />
   );
 }
 
-function OrderRows({ orders, generation, kind }: { orders: readonly OrderEnity[]; generation: number; kind: StudentListCellType }) {
+interface OrderRowsProps {
+  orders: readonly OrderEnity[];
+  generation: number;
+  kind: StudentListCellType;
+  onOpen: (order: OrderEnity) => void;
+}
+
+function OrderRows({ orders, generation, kind, onOpen }: OrderRowsProps) {
   const scrollParent = useRefresherScrollParent();
   if (scrollParent === null) return null;
   return (
@@ -76,7 +97,7 @@ function OrderRows({ orders, generation, kind }: { orders: readonly OrderEnity[]
         // The gap under a card is padding of its row: the list measures rows, and a margin would
         // fall outside them and run the last card into the footer.
         <div className="student-list-row">
-          <StudentListCell order={order} kind={kind} onOpen={openDetail} />
+          <StudentListCell order={order} kind={kind} onOpen={onOpen} />
         </div>
       )}
     />

@@ -12,6 +12,11 @@ export interface WaitPayConfirmArgs {
   /** Picture addresses; "" shows the placeholder. */
   studentPhoto: string;
   teacherPhoto: string;
+  /**
+   * Asks the back end whether the deposit is paid by now. A payment can end after the checkout
+   * was left (the pay screen outlives it), so the page asks again whenever it is shown again.
+   */
+  readPaid?: () => Promise<boolean>;
 }
 
 /**

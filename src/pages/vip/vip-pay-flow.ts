@@ -71,12 +71,14 @@ export async function startPayment(
     reply = await services.creatPay(orderSn, payMethod);
   } catch (error) {
     debugLog('VipPayPage creatPay failed', error);
+    // A checkout left meanwhile took its overlay along; what shows now belongs to another page.
+    if (!isShown()) return;
     await DialogUtils.hideProgress();
     DialogUtils.showToast(NETWORK_ERROR_TEXT);
     return;
   }
-  await DialogUtils.hideProgress();
   if (!isShown()) return;
+  await DialogUtils.hideProgress();
   if (reply.status !== 200) {
     DialogUtils.showToast(reply.msg);
     return;

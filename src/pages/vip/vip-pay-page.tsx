@@ -4,6 +4,7 @@ import { OrvoAppBar } from '../../common/widgets/appbar';
 import { OrvoButton } from '../../common/widgets/orvo-button';
 import { TrackManager } from '../../manager/track-manager';
 import { ColorUtils } from '../../utils/color-utils';
+import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { defaultCheckoutServices, onWeChatResponse, payMethods, startPayment, type CheckoutServices, type PayMethod } from './vip-pay-flow';
 import './vip-pay-page.css';
@@ -50,6 +51,8 @@ export function VipPayPage({ amount, orderSn, services = defaultCheckoutServices
       });
     return () => {
       alive.current = false;
+      // The overlay of a payment still being created goes with the checkout.
+      if (running.current) void DialogUtils.hideProgress();
       removed = true;
       remove?.();
     };

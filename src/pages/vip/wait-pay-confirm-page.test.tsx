@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appNavigator } from '../../common/navigator/navigator';
 import { NavigatorView } from '../../common/navigator/navigator-view';
 import { DialogUtils } from '../../utils/dialog-utils';
+import { weChatStandIn } from '../../platform/wechat/wechat-stand-in';
 import { openWaitPayConfirmPage } from './open-wait-pay-confirm-page';
 
 let toasts: string[];
@@ -23,11 +24,11 @@ async function flush(): Promise<void> {
 }
 
 /** Opens the page; the result is wrapped, as an async function would wait for a returned promise. */
-async function open(): Promise<{ left: Promise<'OK' | 'NO'> }> {
+async function open(readPaid?: () => Promise<boolean>): Promise<{ left: Promise<'OK' | 'NO'> }> {
   render(<NavigatorView first={<p>detail</p>} firstKey="detail" />);
   let opened!: Promise<'OK' | 'NO'>;
   act(() => {
-    opened = openWaitPayConfirmPage({ orderSn: 'D1', orderAmount: '50.00', studentPhoto: '', teacherPhoto: 'https://invalid.example/t.png' });
+    opened = openWaitPayConfirmPage({ orderSn: 'D1', orderAmount: '50.00', studentPhoto: '', teacherPhoto: 'https://invalid.example/t.png', readPaid });
   });
   await flush();
   await screen.findAllByText('确认接单');
@@ -95,5 +96,51 @@ describe('WaitPayConfirmPage', () => {
     await expect(opened).resolves.toBe('OK');
     act(() => void appNavigator.back());
     expect(appNavigator.depth).toBe(1);
+  });
+
+  it.each<[string, boolean, string[], 'OK' | 'NO']>([
+    ['paid by then', true, ['支付成功'], 'OK'],
+    ['still unpaid', false, [], 'NO'],
+  ])('asks the back end again when the checkout was left, and shows the deposit %s', async (_, paid, shown, result) => {
+    const readPaid = vi.fn(() => Promise.resolve(paid));
+    const { left } = await open(readPaid);
+    expect(readPaid).not.toHaveBeenCalled();
+    await payWith(undefined);
+    expect(readPaid).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(shown);
+    expect(screen.queryByRole('button', { name: '确认接单' }) === null).toBe(paid);
+    act(() => void appNavigator.back());
+    await expect(left).resolves.toBe(result);
+  });
+
+  it('asks again when a pay answer comes in or the app is shown again, and toasts a payment once', async () => {
+    const readPaid = vi.fn(() => Promise.resolve(false));
+    await open(readPaid);
+    act(() => weChatStandIn.respond({ type: 'auth', errCode: 0, code: 'c' }));
+    await flush();
+    expect(readPaid).not.toHaveBeenCalled();
+    act(() => weChatStandIn.respond({ type: 'pay', errCode: 0, errStr: '' }));
+    await flush();
+    expect(readPaid).toHaveBeenCalledTimes(1);
+    readPaid.mockResolvedValue(true);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await flush();
+    expect(readPaid).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual(['支付成功']);
+    // Paid: no more asking, and the checkout result "OK" does not toast twice.
+    act(() => weChatStandIn.respond({ type: 'pay', errCode: 0, errStr: '' }));
+    await flush();
+    expect(readPaid).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens one checkout for a double tap', async () => {
+    await open();
+    const button = screen.getByRole('button', { name: '确认接单' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await screen.findByRole('button', { name: '关闭收银台' });
+    await flush();
+    expect(checkouts).toHaveLength(1);
+    expect(appNavigator.depth).toBe(3);
   });
 });

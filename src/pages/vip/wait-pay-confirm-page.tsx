@@ -1,16 +1,40 @@
-import { lazy, useState } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../common/navigator/navigator';
-import { useBackHandler } from '../../common/navigator/navigator-view';
+import { useBackHandler, useRouteAware } from '../../common/navigator/navigator-view';
+import { useShownPage } from '../../common/navigator/page-shown';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { BallBeatIndicator } from '../../common/widgets/ball-beat-indicator';
 import { OrvoButton } from '../../common/widgets/orvo-button';
 import { ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl, ImageUtils } from '../../utils/image-utils';
+import { WeChat } from '../../platform/wechat/wechat';
 import type { WaitPayConfirmArgs } from './open-wait-pay-confirm-page';
 import './wait-pay-confirm-page.css';
 
-const VipPayPage = lazy(() => import('./vip-pay-page'));
+/** The toast of a checkout whose code could not be fetched. */
+const NO_ANSWER_TEXT = '网络请求错误';
+
+type CheckoutModule = typeof import('./vip-pay-page');
+let checkoutModule: Promise<CheckoutModule> | null = null;
+let checkoutLoaded = false;
+
+/** The checkout's code, fetched once; a failed fetch is tried again next time. */
+function loadCheckout(): Promise<CheckoutModule> {
+  checkoutModule ??= import('./vip-pay-page').then(
+    (module) => {
+      checkoutLoaded = true;
+      return module;
+    },
+    (error: unknown) => {
+      checkoutModule = null;
+      throw error;
+    },
+  );
+  return checkoutModule;
+}
+
+const VipPayPage = lazy(loadCheckout);
 
 export const WaitPayConfirmPageStatu = {
   waitPay: 'waitPay',
@@ -50,22 +74,85 @@ function userItemView(title: string, caption: string, photo: string, width: numb
  * teacher's waits for the deposit. It closes with "OK" once the checkout
  * reported a payment, else with "NO", however it is left.
  */
-export function WaitPayConfirmPage({ orderSn, orderAmount, studentPhoto, teacherPhoto }: WaitPayConfirmArgs) {
+export function WaitPayConfirmPage({ orderSn, orderAmount, studentPhoto, teacherPhoto, readPaid }: WaitPayConfirmArgs) {
   const [statu, setStatu] = useState<WaitPayConfirmPageStatu>('waitPay');
   const screenWidth = useScreenWidth();
   const itemWidth = screenWidth * ITEM_SHARE;
   const success = statu === 'success';
+  const shown = useShownPage();
+  const paid = useRef(false);
+  const opening = useRef(false);
 
   const leave = (): void => {
-    appNavigator.pop(success ? 'OK' : 'NO');
+    appNavigator.pop(paid.current ? 'OK' : 'NO');
   };
   useBackHandler(leave);
 
-  const openCheckout = async (): Promise<void> => {
-    const result = await appNavigator.push<string>(<VipPayPage amount={orderAmount} orderSn={orderSn} />, { name: 'VipPayPage' });
-    if (result !== 'OK') return;
+  const markPaid = (): void => {
+    if (paid.current) return;
+    paid.current = true;
     DialogUtils.showToast('支付成功');
     setStatu('success');
+  };
+
+  // A payment may end after the checkout was left: whenever this page is shown again, the back
+  // end is asked (never a new payment made) whether the deposit is paid by now.
+  const readAgain = (): void => {
+    if (paid.current || readPaid === undefined || !shown.isShown()) return;
+    void readPaid().then((isPaid) => {
+      if (isPaid && shown.isShown()) markPaid();
+    });
+  };
+  const readAgainRef = useRef(readAgain);
+  useEffect(() => {
+    readAgainRef.current = readAgain;
+  });
+  useRouteAware({ didPopNext: () => readAgainRef.current() });
+  useEffect(() => {
+    void loadCheckout().catch(() => undefined);
+    const onVisible = (): void => {
+      if (document.visibilityState === 'visible') readAgainRef.current();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    // The pay app answers when the teacher comes back from it, also to a checkout already left.
+    let removed = false;
+    let remove: (() => void) | undefined;
+    void WeChat.addListener('response', (response) => {
+      if (response.type === 'pay') readAgainRef.current();
+    })
+      .then((handle) => {
+        if (removed) void handle.remove();
+        else remove = () => void handle.remove();
+      })
+      .catch(() => undefined);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      removed = true;
+      remove?.();
+    };
+  }, []);
+
+  const openCheckout = async (): Promise<void> => {
+    // One checkout per tap: a second tap while it opens opens none.
+    if (opening.current || paid.current) return;
+    opening.current = true;
+    try {
+      if (!checkoutLoaded) {
+        DialogUtils.showProgress();
+        try {
+          await loadCheckout();
+        } catch {
+          if (shown.isShown()) DialogUtils.showToast(NO_ANSWER_TEXT);
+          return;
+        }
+        await DialogUtils.hideProgress();
+      }
+      if (!shown.isShown()) return;
+      const result = await appNavigator.push<string>(<VipPayPage amount={orderAmount} orderSn={orderSn} />, { name: 'VipPayPage' });
+      if (result === 'OK') markPaid();
+    } finally {
+      opening.current = false;
+    }
   };
 
   return (

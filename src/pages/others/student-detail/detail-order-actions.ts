@@ -1,9 +1,10 @@
+import { debugLog } from '../../../common/debug-log';
+import type { ShownPage } from '../../../common/navigator/page-shown';
 import { CHAT_AFTER_CONTACT_MS, ContactDialog } from '../../../common/widgets/contact-dialog';
 import type { StudentEnity } from '../../../entity/common/student-enity';
 import { StudentRepository } from '../../../repo/student-repository';
-import { DialogUtils } from '../../../utils/dialog-utils';
 import { showTakeOrderSuccess } from './detail-routes';
-import { askGiveUp, confirmOrder, giveUpOrder, openStudentChat, teacherPhoto, type OrderRepository } from './order-flows';
+import { askGiveUp, confirmOrder, giveUpOrder, openStudentChat, sendOrderCall, teacherPhoto, type OrderRepository } from './order-flows';
 import { OrderTapKind } from './student-order-status';
 
 /** What the order actions need of the page they act for. */
@@ -12,15 +13,21 @@ export interface OrderActionHost {
   lead(): StudentEnity | null;
   /** The sc id the page was opened with. */
   readonly scId: string;
+  /** Whether the page is still the one shown: only then does a reply open or show anything. */
+  readonly page: ShownPage;
   reload(): void;
   /** Closes the detail page (and only it). */
   closePage(): void;
+  /** An order call went out: whatever its end, the order may be other than the opener shows. */
+  orderChanged(): void;
 }
 
 /**
  * The order actions of the detail page: take, give up, confirm (and pay), contact and chat.
- * One action runs at a time, so a repeated tap never sends a second order or confirm; after a
- * successful take nothing runs any more, as the page is closing.
+ * One action runs at a time, behind the progress overlay, so a repeated tap never sends a second
+ * order or confirm; after a successful take nothing runs any more, as the page is closing. Every
+ * order call ends in a reload of the lead unless the page closes, so a refused or unanswered call
+ * leaves the order's real state on screen.
  */
 export class DetailOrderActions {
   private busy = false;
@@ -64,8 +71,8 @@ export class DetailOrderActions {
     this.busy = true;
     try {
       await action();
-    } catch {
-      // A request that got no answer shows nothing; the page stays as it was.
+    } catch (error) {
+      debugLog('detail order action failed', error instanceof Error ? error.name : 'error');
     } finally {
       this.busy = false;
     }
@@ -74,27 +81,46 @@ export class DetailOrderActions {
   private async take(): Promise<void> {
     const lead = this.host.lead();
     if (lead === null) return;
-    const reply = await this.repository.createStudentOrder(lead.course?.courseId ?? '', this.host.scId, lead.id ?? '');
-    if (reply.status !== 200) {
-      DialogUtils.showToast(reply.msg);
+    const { page } = this.host;
+    const call = await sendOrderCall(page, () => this.repository.createStudentOrder(lead.course?.courseId ?? '', this.host.scId, lead.id ?? ''));
+    this.host.orderChanged();
+    if (call.end !== 'done') {
+      this.host.reload();
       return;
     }
     // The order exists now: whatever the dialogs do, no second take starts from this page.
     this.taken = true;
+    const photo = await teacherPhoto().catch(() => '');
+    // A page left meanwhile shows no dialog over whatever is there now; it only learns the new state.
+    if (!page.isShown()) {
+      this.host.reload();
+      return;
+    }
     try {
-      await showTakeOrderSuccess(lead, await teacherPhoto());
+      await showTakeOrderSuccess(lead, photo);
     } finally {
       this.host.closePage();
     }
   }
 
   private async giveUp(): Promise<void> {
-    if (await giveUpOrder(this.repository, this.host.lead()?.orderInfo?.orderId ?? '')) this.host.reload();
+    await giveUpOrder(this.repository, this.host.lead()?.orderInfo?.orderId ?? '', this.host.page);
+    this.host.orderChanged();
+    this.host.reload();
   }
 
   private async confirm(): Promise<void> {
     const lead = this.host.lead();
-    if (await confirmOrder(this.repository, lead?.orderInfo?.orderId ?? '', lead?.photo ?? '')) this.host.reload();
+    const order = {
+      orderId: lead?.orderInfo?.orderId ?? '',
+      studentId: lead?.id ?? '',
+      scId: this.host.scId,
+      studentPhoto: lead?.photo ?? '',
+    };
+    // Reloaded however the deposit page was left: a payment may have ended after it was.
+    await confirmOrder(this.repository, order, this.host.page);
+    this.host.orderChanged();
+    this.host.reload();
   }
 
   private async openChat(): Promise<void> {

@@ -14,7 +14,12 @@ const imUnreadCount: UnreadCount = (identifier) => TencentIMManager.getInstance(
 export class StudentDetailBloc extends Bloc<StudentDetailEvent, StudentDetailState> {
   private readonly repository: StudentDetailSource;
 
-  constructor(repository: StudentDetailSource = new StudentRepository(), private readonly unreadCount: UnreadCount = imUnreadCount) {
+  /** `isShown` tells whether the page is still in front; a refusal is toasted only then. */
+  constructor(
+    repository: StudentDetailSource = new StudentRepository(),
+    private readonly unreadCount: UnreadCount = imUnreadCount,
+    private readonly isShown: () => boolean = () => true,
+  ) {
     super(new StudentDetailInitial());
     this.repository = repository;
   }
@@ -38,7 +43,7 @@ export class StudentDetailBloc extends Bloc<StudentDetailEvent, StudentDetailSta
     try {
       const reply = await this.repository.getStudentDetail(event.scId, event.studentId);
       if (reply.status !== 200) {
-        DialogUtils.showToast(reply.msg);
+        if (this.isShown()) DialogUtils.showToast(reply.msg);
         yield s.copyWith({ statu: StudentDetailStatu.fail });
         return;
       }

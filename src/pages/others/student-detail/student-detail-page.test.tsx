@@ -266,18 +266,14 @@ describe('StudentDetailPage order actions', () => {
     expect(stripButtons()).toEqual([]);
   });
 
-  it.each([
-    ['NO', 1],
-    [undefined, 1],
-    ['OK', 2],
-  ])('confirms into the deposit page, and reloads only when it hands back %j', async (result, loads) => {
+  it.each(['NO', undefined, 'OK'])('confirms into the deposit page, and reloads the lead however it is left (%j)', async (result) => {
     repo.orderUnpaid.mockResolvedValue(reply(200, '', { order_sn: 'D1', order_amount: '50.00' }));
     routes.openDepositPage.mockResolvedValue(result);
     await open(lead({ status: 3 }));
     await tap('确认');
     expect(repo.orderUnpaid.mock.calls).toEqual([['70001', '2']]);
-    expect(routes.openDepositPage).toHaveBeenCalledWith({ orderSn: 'D1', orderAmount: '50.00', studentPhoto: '', teacherPhoto: '' });
-    expect(repo.getStudentDetail).toHaveBeenCalledTimes(loads);
+    expect(routes.openDepositPage).toHaveBeenCalledWith(expect.objectContaining({ orderSn: 'D1', orderAmount: '50.00', studentPhoto: '', teacherPhoto: '' }));
+    expect(repo.getStudentDetail).toHaveBeenCalledTimes(2);
   });
 
   it('opens the contact card at status 5 and chats after creating the missing IM account', async () => {
@@ -309,5 +305,88 @@ describe('StudentDetailPage order actions', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('StudentDetailPage on a slow or failing network', () => {
+  /** The detail pushed over a list, as the tabs open it; `changed` hears of its order calls. */
+  async function pushDetail(detail: StudentDetailEnity, changed = vi.fn()) {
+    repo.getStudentDetail.mockResolvedValue(reply(200, '', detail));
+    render(
+      <>
+        <NavigatorView first={<p>list</p>} firstKey="list" />
+        <DialogHostView />
+      </>,
+    );
+    act(() => void appNavigator.push(<StudentDetailPage title="王同学" studentId="42" scId="7" onOrderChanged={changed} />));
+    await settle();
+    return changed;
+  }
+
+  /** A reply held back until `answer` is called. */
+  function held() {
+    let answer!: (value: unknown) => void;
+    const promise = new Promise((resolve) => (answer = resolve));
+    return { promise, answer };
+  }
+
+  const leave = () => act(() => void appNavigator.pop());
+
+  it.each<[string, number, string, 'createStudentOrder' | 'orderUnpaid', unknown]>([
+    ['a take', 0, '马上接单', 'createStudentOrder', reply(200, '接单成功', {})],
+    ['a refused take', 0, '马上接单', 'createStudentOrder', reply(400, '已接过王同学的订单', null)],
+    ['a confirm', 3, '确认', 'orderUnpaid', reply(200, '', { order_sn: 'D1', order_amount: '50.00' })],
+  ])('%s answered after the page was left shows nothing, and still tells the opener', async (_, status, button, call, answer) => {
+    const changed = await pushDetail(lead({ status }));
+    const pending = held();
+    repo[call].mockReturnValue(pending.promise);
+    await tap(button);
+    expect(DialogUtils.showProgress).toHaveBeenCalledTimes(1);
+    leave();
+    // The overlay went with the page that showed it.
+    expect(DialogUtils.hideProgress).toHaveBeenCalledTimes(1);
+    pending.answer(answer);
+    await settle();
+    expect(routes.showTakeOrderSuccess).not.toHaveBeenCalled();
+    expect(routes.openDepositPage).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(DialogUtils.hideProgress).toHaveBeenCalledTimes(1);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(appNavigator.depth).toBe(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['lost', () => Promise.reject(new Error('Network Error')), '网络请求错误'],
+    ['refused', () => Promise.resolve(reply(400, '已接过王同学的订单', null)), '已接过王同学的订单'],
+  ])('a %s take says so and reloads the lead, which shows its real state', async (_, answer, text) => {
+    const changed = await pushDetail(lead({ status: 0 }));
+    repo.createStudentOrder.mockImplementation(answer);
+    repo.getStudentDetail.mockResolvedValue(reply(200, '', lead({ status: 1, msg: '已接单，等待家长选择' })));
+    await tap('马上接单');
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(repo.getStudentDetail).toHaveBeenCalledTimes(2);
+    expect(within(strip()).getByText('已接单，等待家长选择')).toBeTruthy();
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(routes.showTakeOrderSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a give-up tells the opener, so the tab it came from can load again', async () => {
+    const changed = await pushDetail(lead({ status: 2 }));
+    repo.orderUnpaid.mockResolvedValue(reply(200, '已放弃', {}));
+    await tap('放弃机会');
+    await tap('仍要放弃', screen.getByRole('dialog'));
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load refused after the page was left toasts nothing over the list', async () => {
+    const pending = held();
+    repo.getStudentDetail.mockReturnValue(pending.promise);
+    render(<NavigatorView first={<p>list</p>} firstKey="list" />);
+    act(() => void appNavigator.push(<StudentDetailPage title="王同学" studentId="42" scId="7" />));
+    await settle();
+    leave();
+    pending.answer(reply(400, '学生需求不存在', null));
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createBlocContext, useBlocState } from '../../../common/bloc/bloc-react';
 import { appNavigator } from '../../../common/navigator/navigator';
 import { useRoute } from '../../../common/navigator/navigator-view';
+import { useShownPage } from '../../../common/navigator/page-shown';
 import { OrvoAppBar } from '../../../common/widgets/appbar';
 import { PageBaseWidget, type PageBaseStatu } from '../../../common/widgets/page-base-widget';
 import { TextsubStyle14, TextTitleStyle1 } from '../../../common/widgets/textstyle-layout';
@@ -26,17 +27,20 @@ export interface StudentDetailPageProps {
   title: string;
   studentId: string;
   scId: string;
+  /** Told each time an order call from this page went out, whatever its end. */
+  onOrderChanged?: () => void;
 }
 
 /** One student lead in full, with the actions the teacher's order on it allows. */
-export function StudentDetailPage({ title, studentId, scId }: StudentDetailPageProps) {
+export function StudentDetailPage({ title, studentId, scId, onOrderChanged }: StudentDetailPageProps) {
+  const shown = useShownPage();
   return (
     <main className="student-detail-page">
       <OrvoAppBar title={title} />
       <StudentDetailBlocContext.Provider
-        create={() => new StudentDetailBloc()}
+        create={() => new StudentDetailBloc(undefined, undefined, () => shown.isShown())}
       >
-        <StudenDetailView studentId={studentId} scId={scId} />
+        <StudenDetailView studentId={studentId} scId={scId} onOrderChanged={onOrderChanged} />
       </StudentDetailBlocContext.Provider>
     </main>
   );
@@ -58,10 +62,11 @@ function orderStatusOf(state: StudentDetailState): number | undefined {
 }
 
 /** The body of the detail page. */
-export function StudenDetailView({ studentId, scId }: { studentId: string; scId: string }) {
+export function StudenDetailView({ studentId, scId, onOrderChanged }: { studentId: string; scId: string; onOrderChanged?: () => void }) {
   const bloc = StudentDetailBlocContext.useBloc();
   const state = useBlocState(bloc);
   const route = useRoute();
+  const shown = useShownPage();
   // The status of the latest lead that had order information; a state without one keeps it.
   const leadStatus = orderStatusOf(state);
   const [recordedStatus, setRecordedStatus] = useState(leadStatus ?? 0);
@@ -72,7 +77,10 @@ export function StudenDetailView({ studentId, scId }: { studentId: string; scId:
       new DetailOrderActions({
         lead: () => bloc.state.studentEnity?.studentInfo ?? null,
         scId,
+        page: shown,
         reload: () => bloc.add(new RequestStudentDetailEvent(studentId, scId)),
+        // The opener's listener is given once, with the page.
+        orderChanged: () => onOrderChanged?.(),
         closePage: () => {
           // Only this page closes, and only while it is still the one on top.
           if (appNavigator.top.id === route.id) appNavigator.pop();
