@@ -197,7 +197,7 @@ test('a failing catalogue shows the retry and recovers', async ({ page }, testIn
   expect(await requests(cataloguePath)).toHaveLength(3);
 });
 
-test('the nickname being typed and the answers given survive a reload of the page', async ({ page }) => {
+test('the nickname being typed, the answers given and the subjects stored survive a reload of the set-up', async ({ page }) => {
   await openAsNewTeacher(page, earlierAnswers);
   await topPage(page).getByPlaceholder('你的称呼').fill('王老师');
   await topPage(page).getByRole('radio', { name: '男' }).click();
@@ -208,12 +208,27 @@ test('the nickname being typed and the answers given survive a reload of the pag
   await expect(topPage(page).getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true');
   await expect(topPage(page).getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'false');
 
-  // Finishing sends the gender given before the reload.
+  // A refused submit leaves the subjects stored; after a reload the subject page starts from them.
   await topPage(page).getByRole('button', { name: '下一步' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'SubjectSelectPage');
   await topPage(page).getByRole('button', { name: '小学语文' }).click();
+  await topPage(page).getByRole('button', { name: '高中', exact: true }).click();
+  await topPage(page).getByRole('button', { name: '高中数学' }).click();
+  await queueReply({ path: updatePath, status: 400, msg: '昵称已被占用' });
+  await topPage(page).getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('昵称已被占用')).toBeVisible();
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'NickNameSetPage');
+  await topPage(page).getByRole('button', { name: '下一步' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'SubjectSelectPage');
+  await expect(topPage(page).getByRole('button', { name: '小学语文' })).toHaveAttribute('aria-pressed', 'true');
+  await topPage(page).getByRole('button', { name: '高中', exact: true }).click();
+  await expect(topPage(page).getByRole('button', { name: '高中数学' })).toHaveAttribute('aria-pressed', 'true');
+
+  // Finishing sends the gender and the subjects given before the reloads.
   await topPage(page).getByRole('button', { name: '下一步' }).click();
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   const sent = await requests(updatePath);
-  expect(Object.fromEntries(profileOf(sent[0]))).toMatchObject({ nick: '王老师', gender: '1' });
+  expect(sent).toHaveLength(2);
+  expect(Object.fromEntries(profileOf(sent[1]))).toMatchObject({ nick: '王老师', gender: '1', course: '101,302' });
 });

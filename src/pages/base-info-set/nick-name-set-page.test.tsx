@@ -119,7 +119,7 @@ describe('NickNameSetPage', () => {
     await settle();
     expect(toast).not.toHaveBeenCalled();
     expect(await stored(StorageUtils.KEY_NickName)).toBe('一二三四五六七八');
-    expect(picker.subjects).toHaveBeenCalledWith({ showBackArrow: true });
+    expect(picker.subjects).toHaveBeenCalledWith({ showBackArrow: true, current: [] });
   });
 
   it('goes on without a gender, storing "0", and opens one subject page for quick taps', async () => {
@@ -160,6 +160,21 @@ describe('NickNameSetPage', () => {
     next();
     await settle();
     expect(await stored(StorageUtils.KEY_Gender)).toBe(sent);
+  });
+
+  it.each([
+    ['302,101', ['302', '101']],
+    ['', []],
+  ])('opens the subjects over the stored choice "%s" after a reload', async (course, current) => {
+    await StorageUtils.setString(StorageUtils.KEY_BirthYear, '1990');
+    await StorageUtils.setString(StorageUtils.KEY_AddressName, '静安小区');
+    await StorageUtils.setString(StorageUtils.KEY_Course, course);
+    render(<NickNameSetPage />);
+    await settle();
+    typeNick('王老师');
+    next();
+    await settle();
+    expect(picker.subjects).toHaveBeenCalledWith({ showBackArrow: true, current });
   });
 
   it('keeps the nickname being typed when the page is built again, and not for another teacher', async () => {

@@ -22,6 +22,20 @@ function store(key: string, value: string): Promise<void> {
   );
 }
 
+/**
+ * The ids of the subjects chosen before, in their order: a set-up submit that was refused or
+ * never answered leaves them stored, and the subject page starts from them after a reload.
+ */
+function storedCourseIds(): Promise<string[]> {
+  return StorageUtils.getString(StorageUtils.KEY_Course).then(
+    (text) => (text ?? '').split(',').filter((id) => id !== ''),
+    (error: unknown) => {
+      debugLog('NickNameSetPage: reading the stored subjects failed', error);
+      return [];
+    },
+  );
+}
+
 /** The pill of a stored gender code; "0" (none given) shows none. */
 function genderCode(gender: string): GenderCode | null {
   return gender === '1' ? 1 : gender === '2' ? 2 : null;
@@ -29,7 +43,8 @@ function genderCode(gender: string): GenderCode | null {
 
 /**
  * The first page of the profile set-up: nickname, gender, birth year and home community. Each
- * answer is stored as it is given; "下一步" checks them and opens the subject choice.
+ * answer is stored as it is given; "下一步" checks them and opens the subject choice, which starts
+ * from the subjects stored at that moment.
  */
 export function NickNameSetPage() {
   // The nickname being typed is kept as this teacher's draft, so a reload of the page keeps it;
@@ -108,13 +123,14 @@ export function NickNameSetPage() {
     if (opening.current) return;
     opening.current = true;
     try {
-      await Promise.all([
+      const [current] = await Promise.all([
+        storedCourseIds(),
         store(StorageUtils.KEY_BirthYear, birthYear),
         store(StorageUtils.KEY_Gender, gender),
         store(StorageUtils.KEY_NickName, nickName),
         store(StorageUtils.KEY_AddressName, communityName),
       ]);
-      await openSubjectSelectPage({ showBackArrow: true });
+      await openSubjectSelectPage({ showBackArrow: true, current });
     } finally {
       opening.current = false;
     }

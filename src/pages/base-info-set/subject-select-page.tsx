@@ -21,7 +21,10 @@ export interface SubjectSelectPageProps {
   /** Profile editing: receives the chosen courses, then the page closes. Absent in the set-up. */
   onSelected?: (chosen: SubjectListSubList[]) => void;
   showBackArrow: boolean;
-  /** Profile editing: the ids of the courses the teacher teaches now, in their order; they start chosen. */
+  /**
+   * The ids of the courses that start chosen, in their order: in profile editing those the teacher
+   * teaches now, in the set-up those stored by an earlier "下一步".
+   */
   current?: readonly string[];
 }
 
