@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { TextTitleStyle1 } from '../../common/widgets/textstyle-layout';
 import type { UserDetailNewUserInfo } from '../../entity/user/user-detail-new-entity';
+import { looseText } from '../../generated/json/base/json-convert';
 import type { UserInfo } from '../../entity/user/user-info';
 import { assetUrl } from '../../utils/image-utils';
 import { unfocusOnTap } from '../../utils/unfocus-on-tap';
@@ -25,7 +26,7 @@ export interface ContactTexts {
 }
 
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return looseText(value) ?? '';
 }
 
 /**

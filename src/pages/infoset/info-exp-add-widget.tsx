@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { TextsubStyle14, TextTitleStyle1 } from '../../common/widgets/textstyle-layout';
 import type { UserDetailNewAwardExp, UserDetailNewEducationalExp, UserDetailNewEntity } from '../../entity/user/user-detail-new-entity';
+import { looseText } from '../../generated/json/base/json-convert';
 import type { JsonValue } from '../../generated/json/json-codec';
 import { assetUrl } from '../../utils/image-utils';
 import { InfosetBlocContext } from './infoset-bloc-context';
@@ -13,9 +14,7 @@ type AfterEditor = (saved: number | undefined) => void;
 
 /** The self-introduction as text: a number is written out, anything else is no text. */
 export function introductionText(value: JsonValue | null | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
+  return looseText(value) ?? '';
 }
 
 /** An entry's id as a decimal whole number; 0 when absent or not a number. */
