@@ -1,6 +1,6 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { createContext, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { dialogHost } from '../dialog/dialog-host';
 import { appNavigator, type AppNavigator, type BackHandler } from './navigator';
 import type { RouteAware, RouteInfo } from './route-observer';
@@ -13,6 +13,31 @@ export function useRoute(): RouteInfo {
   const route = useContext(RouteContext);
   if (route === null) throw new Error('useRoute outside a page');
   return route;
+}
+
+/** Draws `children` as the page of `route`, as the stack draws each of its pages. */
+export function RouteScope({ route, children }: { route: RouteInfo; children?: ReactNode }) {
+  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+}
+
+/** What a page that waits on a reply asks before it acts on the screen. */
+export interface StillShown {
+  /** Whether the calling page is still the page shown. */
+  shown(): boolean;
+  /** Closes the calling page with `result` only while it is the page shown; whether it did. */
+  popIfShown(result?: unknown): boolean;
+}
+
+/** Lets a page check, when a late reply lands, that it is still the page shown before acting. */
+export function useStillShown(nav: AppNavigator = appNavigator): StillShown {
+  const route = useRoute();
+  return useMemo(
+    () => ({
+      shown: () => nav.isTop(route.id),
+      popIfShown: (result?: unknown) => nav.popIfTop(route.id, result),
+    }),
+    [nav, route],
+  );
 }
 
 /** Tells the calling page when it is covered and uncovered. */
@@ -74,9 +99,9 @@ export function NavigatorView({ first, firstKey, nav = appNavigator }: Navigator
             inert={!onTop}
             data-route={route.isFirst ? firstKey : (route.name ?? '')}
           >
-            <RouteContext.Provider value={route}>
+            <RouteScope route={route}>
               <Suspense fallback={null}>{route.isFirst ? first : route.element}</Suspense>
-            </RouteContext.Provider>
+            </RouteScope>
           </section>
         );
       })}
