@@ -26,8 +26,8 @@ async function sentTo(path: string): Promise<Record<string, string>[]> {
 }
 
 /** Answers the profile as the stand-in has it, changed by `edit`, after `delayMs`. */
-function serveDetail(page: Page, edit: (data: Record<string, Record<string, unknown>>) => void, delayMs = 0): Promise<void> {
-  return page.route(`**${detailPath}`, async (route: Route) => {
+async function serveDetail(page: Page, edit: (data: Record<string, Record<string, unknown>>) => void, delayMs = 0): Promise<void> {
+  await page.route(`**${detailPath}`, async (route: Route) => {
     if (delayMs > 0) await wait(delayMs);
     const response = await route.fetch();
     const body = (await response.json()) as { data: Record<string, Record<string, unknown>> };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../common/navigator/navigator';
+import { RouteScope } from '../../common/navigator/navigator-view';
 import { UserGuideDialog } from '../../common/widgets/user-guide-dialog';
 import { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
 import { UserDetailNewEntity } from '../../entity/user/user-detail-new-entity';
@@ -76,7 +77,9 @@ function renderEditor() {
   const root = { state: new RootState(), subscribe: () => () => undefined, add: (event: RootEvent) => rootEvents.push(event) };
   return render(
     <RootBlocContext.ValueProvider value={root as unknown as RootBloc}>
-      <MineEditInfoPage showBackArrow />
+      <RouteScope route={appNavigator.top}>
+        <MineEditInfoPage showBackArrow />
+      </RouteScope>
     </RootBlocContext.ValueProvider>,
   );
 }
@@ -203,11 +206,14 @@ describe('MineEditInfoPage save', () => {
     await settle();
     await tapSave();
     expect(guide).toHaveBeenCalledTimes(1);
+    // Left: another page is on top now.
     unmount();
+    void appNavigator.push(<p>below</p>);
     await act(async () => closeGuide());
     await settle();
     expect(rootEvents.at(-1)).toEqual(new TabBarTappedEvent(0));
     expect(pop).not.toHaveBeenCalled();
+    appNavigator.reset();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../common/bloc/bloc-react';
-import { appNavigator } from '../../common/navigator/navigator';
+import { useStillShown } from '../../common/navigator/navigator-view';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { OrvoButton } from '../../common/widgets/orvo-button';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
@@ -90,14 +90,7 @@ function MineEditInfoBody({ onScrolled }: { onScrolled: (scrolled: boolean) => v
   // Every choice not saved yet lives here, so blocks rebuilt after a reload show it again.
   const [pending, setPending] = useState<PendingProfileEdits>(restored.pending);
   const saving = useRef(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const still = useStillShown();
 
   // Stored while the editor is open; leaving it (or saving) drops the draft, so the next opening
   // starts from the profile alone.
@@ -140,7 +133,7 @@ function MineEditInfoBody({ onScrolled }: { onScrolled: (scrolled: boolean) => v
       await showInfoUpdateCard();
       rootBloc.add(new TabBarTappedEvent(0));
       // Left by the back action meanwhile, the editor is gone already: the page on top now stays.
-      if (open.current) appNavigator.pop();
+      still.popIfShown();
     } finally {
       saving.current = false;
     }
