@@ -185,6 +185,19 @@ describe('profile nudge', () => {
     expect(dialogHost.count).toBe(0);
   });
 
+  it('shows nothing once its page is gone while the record was on its way', async () => {
+    let land!: (record: UserInfo) => void;
+    const flow = new HomeNewUserFlow({ teacherRecord: () => new Promise((resolve) => (land = resolve)) });
+    setUp();
+    vi.spyOn(StorageUtils, 'getString').mockResolvedValue(null);
+    start(() => flow.showPerfectAlert());
+    await settle();
+    flow.close();
+    land(new UserInfo({ complete: 0, profileCompletePercentage: 40 }));
+    await settle();
+    expect(dialogHost.count).toBe(0);
+  });
+
   it('an empty stored method still nudges', async () => {
     const { flow } = setUp({ method: '' });
     await act(() => flow.showPerfectAlert());

@@ -79,6 +79,8 @@ export class HomeNewUserFlow {
   private readonly teacherRecord: () => Promise<UserInfo | null>;
   private readonly newRepository: () => StudentRepository;
   private readonly openPerfectContact: () => void;
+  /** The home page is gone: a record landing later opens nothing. */
+  private closed = false;
 
   constructor(options: HomeNewUserFlowOptions) {
     this.teacherRecord = options.teacherRecord;
@@ -136,6 +138,7 @@ export class HomeNewUserFlow {
   async showPerfectAlert(): Promise<void> {
     const method = await StorageUtils.getString(StorageUtils.KEY_method);
     const record = await this.teacherRecord();
+    if (this.closed) return;
     const complete = record?.complete ?? 0;
     debugLog('完善资料弹窗::' + String(complete));
     if (complete !== 0 || (method !== null && method !== '')) return;
@@ -161,6 +164,11 @@ export class HomeNewUserFlow {
       },
     });
     void check.showMydialog();
+  }
+
+  /** Ends the flow with its page: a nudge still waiting for the teacher record is not shown. */
+  close(): void {
+    this.closed = true;
   }
 
   /** Takes an order on each chosen student in one request, then reports how many. */

@@ -61,6 +61,7 @@ export function HomePage() {
   }, [rootBloc]);
   // The register box is made once, at start; the flow runs after the first location attempt.
   const [newUserFlow] = useState(() => new HomeNewUserFlow({ teacherRecord: () => loadedTeacherRecord(rootBloc) }));
+  useEffect(() => () => newUserFlow.close(), [newUserFlow]);
   // A failure to read the sign-in record rejects, which keeps the subscription for the next attempt.
   const onFirstLocationDone = useCallback(() => newUserFlow.onLocationDone(), [newUserFlow]);
   useFirstLocationDone(onFirstLocationDone);
