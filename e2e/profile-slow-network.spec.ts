@@ -81,14 +81,15 @@ test('the last page of the completion opens no award editor before the profile i
   await topPage(page).getByRole('button', { name: '下一步' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectCoursePage');
   const course = topPage(page);
-  await course.getByRole('button', { name: '下一步' }).click();
-  // A page that starts without the saved method asks for one first.
-  if (await toast(page, '请选择授课形式').isVisible()) {
-    await course.getByRole('button', { name: /授课形式/ }).click();
+  // A method strip that starts empty needs a method before the next page.
+  const methods = course.getByRole('button', { name: /授课形式/ });
+  if ((await methods.innerText()).replace('授课形式', '').trim() === '') {
+    await methods.click();
     await page.getByRole('dialog').getByRole('button', { name: '上门授课' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-    await course.getByRole('button', { name: '下一步' }).click();
+    await expect(methods).toContainText('上门授课');
   }
+  await course.getByRole('button', { name: '下一步' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectInfoPage');
   const info = topPage(page);
 
