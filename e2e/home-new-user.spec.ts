@@ -78,3 +78,59 @@ test('a teacher with an incomplete profile is nudged to complete it and can open
   await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectContactPage');
   await expect(perfect).toHaveCount(0);
 });
+
+/** Holds every reply of the stand-in back by 300–800 ms, in a fixed pattern, as a slow network does. */
+async function slowNetwork(page: Page): Promise<void> {
+  let n = 0;
+  await page.route(`${standInUrl}/**`, async (route) => {
+    const delay = 300 + ((n++ * 137) % 501);
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    await route.continue().catch(() => undefined);
+  });
+}
+
+const anyCard = (page: Page) => page.locator('[data-testid^="guide-dialog-"]');
+
+test('on a slow network, signing in with a complete profile brings no nudge', async ({ page }, testInfo) => {
+  await resetStandIn();
+  await seedStorage(page, consented);
+  await page.goto('/');
+  await slowNetwork(page);
+  await fillSmsSignIn(page, '13800138001');
+  const record = page.waitForResponse((response) => response.url().includes('/teacher/account/get_user_info_v2'), { timeout: 20_000 });
+  await page.getByRole('button', { name: /^一键/ }).click();
+  await record;
+  await expect(page.locator('.home-list-cell').first()).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(2500);
+  await expect(anyCard(page)).toHaveCount(0);
+  await shoot(page, testInfo, 'slow-complete-no-nudge');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+test('on a slow network, an incomplete profile is nudged with its percentage', async ({ page }) => {
+  await resetStandIn();
+  const token = await signInIncompleteAtStandIn();
+  await seedStorage(page, { ...consented, access_token: token });
+  await slowNetwork(page);
+  await page.goto('/');
+  const check = page.getByTestId('guide-dialog-checkPerfectInfo');
+  await expect(check).toBeVisible({ timeout: 20_000 });
+  await check.click();
+  const perfect = page.getByTestId('guide-dialog-perfectInfo');
+  await expect(perfect.getByText(/^个人资料完善度\d+%$/)).toBeVisible();
+  await expect(perfect.getByText(/^完善度:\d+%$/)).toBeVisible();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+test('without the teacher record there is no nudge, nor a percentage without its number', async ({ page }) => {
+  await resetStandIn();
+  await seedStorage(page, consented);
+  await page.goto('/');
+  await page.route('**/teacher/account/get_user_info_v2', (route) => route.fulfill({ json: { status: 500, msg: '服务器繁忙' } }));
+  await fillSmsSignIn(page, '13800138001');
+  await page.getByRole('button', { name: /^一键/ }).click();
+  await expect(page.locator('.home-list-cell').first()).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(3000);
+  await expect(anyCard(page)).toHaveCount(0);
+  await expect(page.getByText('完善度:%')).toHaveCount(0);
+});

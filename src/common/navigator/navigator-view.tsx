@@ -20,6 +20,11 @@ export function useOptionalRoute(): RouteInfo | null {
   return useContext(RouteContext);
 }
 
+/** Draws `children` as the page of `route`, as the stack draws each of its pages. */
+export function RouteScope({ route, children }: { route: RouteInfo; children?: ReactNode }) {
+  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+}
+
 /** Tells the calling page when it is covered and uncovered. */
 export function useRouteAware(aware: RouteAware, nav: AppNavigator = appNavigator): void {
   const route = useRoute();
@@ -79,9 +84,9 @@ export function NavigatorView({ first, firstKey, nav = appNavigator }: Navigator
             inert={!onTop}
             data-route={route.isFirst ? firstKey : (route.name ?? '')}
           >
-            <RouteContext.Provider value={route}>
+            <RouteScope route={route}>
               <Suspense fallback={null}>{route.isFirst ? first : route.element}</Suspense>
-            </RouteContext.Provider>
+            </RouteScope>
           </section>
         );
       })}

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogHost, showDialog } from '../dialog/dialog-host';
 import { AppNavigator } from './navigator';
 import { CLOSE_SETTLE_MS, NavigatorView, useRouteAware } from './navigator-view';
+import { useShownPage, type ShownPage } from './page-shown';
 
 function Page({ label }: { label: string }) {
   return <p>{label}</p>;
@@ -37,6 +39,44 @@ describe('AppNavigator', () => {
     expect(nav.depth).toBe(2);
     nav.popUntil(() => false);
     expect(nav.depth).toBe(1);
+  });
+
+  it('a page closes itself through its still-shown check only while it is on top', async () => {
+    const nav = makeNav();
+    let check!: ShownPage;
+    function Editor() {
+      const still = useShownPage(nav);
+      useEffect(() => {
+        check = still;
+      }, [still]);
+      return <p>editor</p>;
+    }
+    render(<NavigatorView nav={nav} first={<Page label="first" />} firstKey="first" />);
+    let editor!: Promise<unknown>;
+    act(() => void (editor = nav.push(<Editor />)));
+    const close = (page: ShownPage, value: number): boolean => {
+      let closed = false;
+      act(() => void (closed = page.popIfShown(value)));
+      return closed;
+    };
+    const own = check;
+    // Covered by another page: the late reply closes neither.
+    act(() => void nav.push(<Page label="over" />));
+    expect(own.isShown()).toBe(false);
+    expect(close(own, 1)).toBe(false);
+    expect(nav.depth).toBe(3);
+    // Shown again: it closes itself with the value.
+    act(() => void nav.pop());
+    expect(own.isShown()).toBe(true);
+    expect(close(own, 2)).toBe(true);
+    await expect(editor).resolves.toBe(2);
+    // Left: a reply landing now leaves the page below it alone.
+    act(() => void (editor = nav.push(<Editor />)));
+    const second = check;
+    act(() => void nav.back());
+    expect(close(second, 3)).toBe(false);
+    expect(nav.depth).toBe(1);
+    await expect(editor).resolves.toBeUndefined();
   });
 
   it('the back action closes the top dialog first, unless it refuses', async () => {

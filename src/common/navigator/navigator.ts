@@ -98,6 +98,20 @@ export class AppNavigator {
     return true;
   }
 
+  /** Whether the page of `routeId` is the one shown, on top of the stack. */
+  isTop(routeId: number): boolean {
+    return this.top.id === routeId;
+  }
+
+  /**
+   * Closes the page of `routeId` with `result`, only while it is the page shown. A reply that
+   * lands after its page was left or covered then closes no other page.
+   */
+  popIfTop(routeId: number, result?: unknown): boolean {
+    if (!this.isTop(routeId)) return false;
+    return this.pop(result);
+  }
+
   /** Pops pages until `keep` accepts the top one or only the bottom page is left. */
   popUntil(keep: (route: RouteInfo) => boolean): void {
     while (this.stack.length > 1 && !keep(this.top)) this.pop();

@@ -12,12 +12,15 @@ export interface ShownPage {
   isShown(): boolean;
   /** Runs `hidden` once, when the page stops being shown; the returned function cancels it. */
   whenHidden(hidden: () => void): () => void;
+  /** Closes the page with `result` only while it is shown, so a late reply closes no other page; whether it did. */
+  popIfShown(result?: unknown): boolean;
 }
 
 /** For code outside any page, and for tests: always shown. */
 export const alwaysShown: ShownPage = {
   isShown: () => true,
   whenHidden: () => () => undefined,
+  popIfShown: () => false,
 };
 
 /** The shown state of the page with route `routeId`; `null` stands for no route (always on top). */
@@ -32,7 +35,11 @@ export class RouteShown implements ShownPage {
   ) {}
 
   isShown(): boolean {
-    return this.mounted && (this.routeId === null || this.nav.top.id === this.routeId);
+    return this.mounted && (this.routeId === null || this.nav.isTop(this.routeId));
+  }
+
+  popIfShown(result?: unknown): boolean {
+    return this.mounted && this.routeId !== null && this.nav.popIfTop(this.routeId, result);
   }
 
   whenHidden(hidden: () => void): () => void {

@@ -32,25 +32,25 @@ export function cityEntityToJson(entity: CityEntity): Record<string, unknown> {
 
 /** Reads the keys that every level starts with, "id" to "district_sqe". */
 function regionHeadFromJson(data: Region, json: JsonMap): void {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const pid = json['pid'];
-  if (pid !== undefined && pid !== null) data.pid = looseText(pid);
-  const districtName = json['district_name'];
-  if (districtName !== undefined && districtName !== null) data.districtName = looseText(districtName);
-  const initialCn = json['initial_cn'];
-  if (initialCn !== undefined && initialCn !== null) data.initialCn = looseText(initialCn);
-  const typeValue = json['type'];
-  if (typeValue !== undefined && typeValue !== null) data.type = looseText(typeValue);
-  const levelValue = json['level'];
-  if (levelValue !== undefined && levelValue !== null) data.level = looseText(levelValue);
-  const districtSqe = json['district_sqe'];
-  if (districtSqe !== undefined && districtSqe !== null) data.districtSqe = looseText(districtSqe);
+  const id = looseText(json['id']);
+  if (id !== undefined) data.id = id;
+  const pid = looseText(json['pid']);
+  if (pid !== undefined) data.pid = pid;
+  const districtName = looseText(json['district_name']);
+  if (districtName !== undefined) data.districtName = districtName;
+  const initialCn = looseText(json['initial_cn']);
+  if (initialCn !== undefined) data.initialCn = initialCn;
+  const typeValue = looseText(json['type']);
+  if (typeValue !== undefined) data.type = typeValue;
+  const levelValue = looseText(json['level']);
+  if (levelValue !== undefined) data.level = levelValue;
+  const districtSqe = looseText(json['district_sqe']);
+  if (districtSqe !== undefined) data.districtSqe = districtSqe;
 }
 
 function regionStatusFromJson(data: Region, json: JsonMap): void {
-  const statusValue = json['status'];
-  if (statusValue !== undefined && statusValue !== null) data.status = looseText(statusValue);
+  const statusValue = looseText(json['status']);
+  if (statusValue !== undefined) data.status = statusValue;
 }
 
 /** Writes the keys that every level starts with; reads the three late fields. */
@@ -99,17 +99,15 @@ export function cityListSubListSubListFromJson(
   json: JsonMap,
 ): CityListSubListSubList {
   regionHeadFromJson(data, json);
-  const citycode = json['citycode'];
-  if (citycode !== undefined && citycode !== null) data.citycode = looseText(citycode);
+  const citycode = looseText(json['citycode']);
+  if (citycode !== undefined) data.citycode = citycode;
   regionStatusFromJson(data, json);
   const subList = json['sub_list'];
   if (subList !== undefined && subList !== null) {
     data.subList = looseRecordList(subList, 'sub_list', () => new CityListSubListSubListSubList());
   }
-  const districtEnglishName = json['district_english_name'];
-  if (districtEnglishName !== undefined && districtEnglishName !== null) {
-    data.districtEnglishName = looseText(districtEnglishName);
-  }
+  const districtEnglishName = looseText(json['district_english_name']);
+  if (districtEnglishName !== undefined) data.districtEnglishName = districtEnglishName;
   return data;
 }
 

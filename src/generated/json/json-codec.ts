@@ -374,7 +374,7 @@ export function encodeJson(value: unknown): string {
 }
 
 /** A whole number in digits, even from 1e21 up, where `String` turns to an exponent. */
-function numberText(value: number): string {
+export function numberText(value: number): string {
   if (!Number.isFinite(value)) return 'null';
   const text = String(value);
   const exponent = /^(-?)(\d+)(?:\.(\d+))?e\+(\d+)$/.exec(text);

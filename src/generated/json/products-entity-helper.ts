@@ -5,8 +5,8 @@ import type { JsonMap } from './base/json-convert';
 export function productsEntityFromJson(data: ProductsEntity, json: JsonMap): ProductsEntity {
   const isVip = json['is_vip'];
   if (isVip !== undefined && isVip !== null) data.isVip = looseInt(isVip, 'is_vip');
-  const course = json['course'];
-  if (course !== undefined && course !== null) data.course = looseText(course);
+  const course = looseText(json['course']);
+  if (course !== undefined) data.course = course;
   const img = json['img'];
   if (img !== undefined && img !== null) data.img = looseRawList(img, 'img');
   const product = json['product'];
@@ -26,16 +26,16 @@ export function productsEntityToJson(entity: ProductsEntity): Record<string, unk
 }
 
 export function productsProductFromJson(data: ProductsProduct, json: JsonMap): ProductsProduct {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const title = json['title'];
-  if (title !== undefined && title !== null) data.title = looseText(title);
-  const price = json['price'];
-  if (price !== undefined && price !== null) data.price = looseText(price);
-  const originalPrice = json['original_price'];
-  if (originalPrice !== undefined && originalPrice !== null) data.originalPrice = looseText(originalPrice);
-  const img = json['img'];
-  if (img !== undefined && img !== null) data.img = looseText(img);
+  const id = looseText(json['id']);
+  if (id !== undefined) data.id = id;
+  const title = looseText(json['title']);
+  if (title !== undefined) data.title = title;
+  const price = looseText(json['price']);
+  if (price !== undefined) data.price = price;
+  const originalPrice = looseText(json['original_price']);
+  if (originalPrice !== undefined) data.originalPrice = originalPrice;
+  const img = looseText(json['img']);
+  if (img !== undefined) data.img = img;
   return data;
 }
 

@@ -26,14 +26,14 @@ export function qcoinDetailEntityToJson(entity: QcoinDetailEntity): Record<strin
 }
 
 export function qcoinDetailListFromJson(data: QcoinDetailList, json: JsonMap): QcoinDetailList {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const txt = json['txt'];
-  if (txt !== undefined && txt !== null) data.txt = looseText(txt);
-  const amount = json['amount'];
-  if (amount !== undefined && amount !== null) data.amount = looseText(amount);
-  const addtime = json['addtime'];
-  if (addtime !== undefined && addtime !== null) data.addtime = looseText(addtime);
+  const id = looseText(json['id']);
+  if (id !== undefined) data.id = id;
+  const txt = looseText(json['txt']);
+  if (txt !== undefined) data.txt = txt;
+  const amount = looseText(json['amount']);
+  if (amount !== undefined) data.amount = amount;
+  const addtime = looseText(json['addtime']);
+  if (addtime !== undefined) data.addtime = addtime;
   return data;
 }
 

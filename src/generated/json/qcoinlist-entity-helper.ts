@@ -3,12 +3,12 @@ import { looseRecordList, looseText, recordListToJson } from './base/json-conver
 import type { JsonMap } from './base/json-convert';
 
 export function qcoinlistEntityFromJson(data: QcoinlistEntity, json: JsonMap): QcoinlistEntity {
-  const beanAvailable = json['bean_available'];
-  if (beanAvailable !== undefined && beanAvailable !== null) data.beanAvailable = looseText(beanAvailable);
-  const beanExchange = json['bean_exchange'];
-  if (beanExchange !== undefined && beanExchange !== null) data.beanExchange = looseText(beanExchange);
-  const beanReward = json['bean_reward'];
-  if (beanReward !== undefined && beanReward !== null) data.beanReward = looseText(beanReward);
+  const beanAvailable = looseText(json['bean_available']);
+  if (beanAvailable !== undefined) data.beanAvailable = beanAvailable;
+  const beanExchange = looseText(json['bean_exchange']);
+  if (beanExchange !== undefined) data.beanExchange = beanExchange;
+  const beanReward = looseText(json['bean_reward']);
+  if (beanReward !== undefined) data.beanReward = beanReward;
   const xList = json['list'];
   if (xList !== undefined && xList !== null) {
     data.xList = looseRecordList(xList, 'list', () => new QcoinlistList());
@@ -26,12 +26,12 @@ export function qcoinlistEntityToJson(entity: QcoinlistEntity): Record<string, u
 }
 
 export function qcoinlistListFromJson(data: QcoinlistList, json: JsonMap): QcoinlistList {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const price = json['price'];
-  if (price !== undefined && price !== null) data.price = looseText(price);
-  const num = json['num'];
-  if (num !== undefined && num !== null) data.num = looseText(num);
+  const id = looseText(json['id']);
+  if (id !== undefined) data.id = id;
+  const price = looseText(json['price']);
+  if (price !== undefined) data.price = price;
+  const num = looseText(json['num']);
+  if (num !== undefined) data.num = num;
   return data;
 }
 

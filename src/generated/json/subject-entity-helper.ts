@@ -23,12 +23,12 @@ export function subjectEntityToJson(entity: SubjectEntity): Record<string, unkno
 }
 
 export function subjectListFromJson(data: SubjectList, json: JsonMap): SubjectList {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const name = json['name'];
-  if (name !== undefined && name !== null) data.name = looseText(name);
-  const icon = json['icon'];
-  if (icon !== undefined && icon !== null) data.icon = looseText(icon);
+  const id = looseText(json['id']);
+  if (id !== undefined) data.id = id;
+  const name = looseText(json['name']);
+  if (name !== undefined) data.name = name;
+  const icon = looseText(json['icon']);
+  if (icon !== undefined) data.icon = icon;
   const subList = json['sub_list'];
   if (subList !== undefined && subList !== null) {
     data.subList = looseRecordList(subList, 'sub_list', () => new SubjectListSubList());
@@ -46,16 +46,16 @@ export function subjectListToJson(entity: SubjectList): Record<string, unknown> 
 }
 
 export function subjectListSubListFromJson(data: SubjectListSubList, json: JsonMap): SubjectListSubList {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const name = json['name'];
-  if (name !== undefined && name !== null) data.name = looseText(name);
-  const parentId = json['parent_id'];
-  if (parentId !== undefined && parentId !== null) data.parentId = looseText(parentId);
-  const statusValue = json['status'];
-  if (statusValue !== undefined && statusValue !== null) data.status = looseText(statusValue);
-  const icon = json['icon'];
-  if (icon !== undefined && icon !== null) data.icon = looseText(icon);
+  const id = looseText(json['id']);
+  if (id !== undefined) data.id = id;
+  const name = looseText(json['name']);
+  if (name !== undefined) data.name = name;
+  const parentId = looseText(json['parent_id']);
+  if (parentId !== undefined) data.parentId = parentId;
+  const statusValue = looseText(json['status']);
+  if (statusValue !== undefined) data.status = statusValue;
+  const icon = looseText(json['icon']);
+  if (icon !== undefined) data.icon = icon;
   return data;
 }
 
@@ -70,10 +70,10 @@ export function subjectListSubListToJson(entity: SubjectListSubList): Record<str
 }
 
 export function subjectMethodFromJson(data: SubjectMethod, json: JsonMap): SubjectMethod {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const name = json['name'];
-  if (name !== undefined && name !== null) data.name = looseText(name);
+  const id = looseText(json['id']);
+  if (id !== undefined) data.id = id;
+  const name = looseText(json['name']);
+  if (name !== undefined) data.name = name;
   return data;
 }
 

@@ -53,24 +53,22 @@ export function userDetailEntityToJson(entity: UserDetailEntity): Record<string,
 }
 
 export function userDetailUserInfoFromJson(data: UserDetailUserInfo, json: JsonMap): UserDetailUserInfo {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const nick = json['nick'];
-  if (nick !== undefined && nick !== null) data.nick = looseText(nick);
-  const gender = json['gender'];
-  if (gender !== undefined && gender !== null) data.gender = looseText(gender);
-  const photo = json['photo'];
-  if (photo !== undefined && photo !== null) data.photo = looseText(photo);
-  const birthYear = json['birth_year'];
-  if (birthYear !== undefined && birthYear !== null) data.birthYear = looseText(birthYear);
-  const schoolAge = json['school_age'];
-  if (schoolAge !== undefined && schoolAge !== null) data.schoolAge = looseText(schoolAge);
-  const isVip = json['is_vip'];
-  if (isVip !== undefined && isVip !== null) data.isVip = looseText(isVip);
-  const selfIntroduction = json['self_introduction'];
-  if (selfIntroduction !== undefined && selfIntroduction !== null) {
-    data.selfIntroduction = looseText(selfIntroduction);
-  }
+  const id = looseText(json['id']);
+  if (id !== undefined) data.id = id;
+  const nick = looseText(json['nick']);
+  if (nick !== undefined) data.nick = nick;
+  const gender = looseText(json['gender']);
+  if (gender !== undefined) data.gender = gender;
+  const photo = looseText(json['photo']);
+  if (photo !== undefined) data.photo = photo;
+  const birthYear = looseText(json['birth_year']);
+  if (birthYear !== undefined) data.birthYear = birthYear;
+  const schoolAge = looseText(json['school_age']);
+  if (schoolAge !== undefined) data.schoolAge = schoolAge;
+  const isVip = looseText(json['is_vip']);
+  if (isVip !== undefined) data.isVip = isVip;
+  const selfIntroduction = looseText(json['self_introduction']);
+  if (selfIntroduction !== undefined) data.selfIntroduction = selfIntroduction;
   return data;
 }
 
@@ -91,32 +89,28 @@ export function userDetailCourseListFromJson(
   data: UserDetailCourseList,
   json: JsonMap,
 ): UserDetailCourseList {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const courseId = json['course_id'];
-  if (courseId !== undefined && courseId !== null) data.courseId = looseText(courseId);
-  const courseParentName = json['course_parent_name'];
-  if (courseParentName !== undefined && courseParentName !== null) {
-    data.courseParentName = looseText(courseParentName);
-  }
-  const courseName = json['course_name'];
-  if (courseName !== undefined && courseName !== null) data.courseName = looseText(courseName);
-  const duration = json['duration'];
-  if (duration !== undefined && duration !== null) data.duration = looseText(duration);
-  const method = json['method'];
-  if (method !== undefined && method !== null) data.method = looseText(method);
+  const id = looseText(json['id']);
+  if (id !== undefined) data.id = id;
+  const courseId = looseText(json['course_id']);
+  if (courseId !== undefined) data.courseId = courseId;
+  const courseParentName = looseText(json['course_parent_name']);
+  if (courseParentName !== undefined) data.courseParentName = courseParentName;
+  const courseName = looseText(json['course_name']);
+  if (courseName !== undefined) data.courseName = courseName;
+  const duration = looseText(json['duration']);
+  if (duration !== undefined) data.duration = duration;
+  const method = looseText(json['method']);
+  if (method !== undefined) data.method = method;
   const district = json['district'];
   if (district !== undefined && district !== null) data.district = looseTextList(district, 'district');
-  const startPrice = json['start_price'];
-  if (startPrice !== undefined && startPrice !== null) data.startPrice = looseText(startPrice);
-  const endPrice = json['end_price'];
-  if (endPrice !== undefined && endPrice !== null) data.endPrice = looseText(endPrice);
-  const startPromoPrice = json['start_promo_price'];
-  if (startPromoPrice !== undefined && startPromoPrice !== null) {
-    data.startPromoPrice = looseText(startPromoPrice);
-  }
-  const endPromoPrice = json['end_promo_price'];
-  if (endPromoPrice !== undefined && endPromoPrice !== null) data.endPromoPrice = looseText(endPromoPrice);
+  const startPrice = looseText(json['start_price']);
+  if (startPrice !== undefined) data.startPrice = startPrice;
+  const endPrice = looseText(json['end_price']);
+  if (endPrice !== undefined) data.endPrice = endPrice;
+  const startPromoPrice = looseText(json['start_promo_price']);
+  if (startPromoPrice !== undefined) data.startPromoPrice = startPromoPrice;
+  const endPromoPrice = looseText(json['end_promo_price']);
+  if (endPromoPrice !== undefined) data.endPromoPrice = endPromoPrice;
   const statusInfo = json['status_info'];
   if (statusInfo !== undefined && statusInfo !== null) {
     data.statusInfo = looseRecord(statusInfo, 'status_info', () => new UserDetailStatusInfo());
@@ -142,20 +136,18 @@ export function userDetailCourseListToJson(entity: UserDetailCourseList): Record
 }
 
 export function userDetailAwardExpFromJson(data: UserDetailAwardExp, json: JsonMap): UserDetailAwardExp {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const teacherId = json['teacher_id'];
-  if (teacherId !== undefined && teacherId !== null) data.teacherId = looseText(teacherId);
-  const eventName = json['event_name'];
-  if (eventName !== undefined && eventName !== null) data.eventName = looseText(eventName);
-  const eventAward = json['event_award'];
-  if (eventAward !== undefined && eventAward !== null) data.eventAward = looseText(eventAward);
-  const addtime = json['addtime'];
-  if (addtime !== undefined && addtime !== null) data.addtime = looseText(addtime);
-  const lastUpdateTime = json['last_update_time'];
-  if (lastUpdateTime !== undefined && lastUpdateTime !== null) {
-    data.lastUpdateTime = looseText(lastUpdateTime);
-  }
+  const id = looseText(json['id']);
+  if (id !== undefined) data.id = id;
+  const teacherId = looseText(json['teacher_id']);
+  if (teacherId !== undefined) data.teacherId = teacherId;
+  const eventName = looseText(json['event_name']);
+  if (eventName !== undefined) data.eventName = eventName;
+  const eventAward = looseText(json['event_award']);
+  if (eventAward !== undefined) data.eventAward = eventAward;
+  const addtime = looseText(json['addtime']);
+  if (addtime !== undefined) data.addtime = addtime;
+  const lastUpdateTime = looseText(json['last_update_time']);
+  if (lastUpdateTime !== undefined) data.lastUpdateTime = lastUpdateTime;
   return data;
 }
 
@@ -176,8 +168,8 @@ export function userDetailStatusInfoFromJson(
 ): UserDetailStatusInfo {
   const statusValue = json['status'];
   if (statusValue !== undefined && statusValue !== null) data.status = looseInt(statusValue, 'status');
-  const text = json['text'];
-  if (text !== undefined && text !== null) data.text = looseText(text);
+  const text = looseText(json['text']);
+  if (text !== undefined) data.text = text;
   return data;
 }
 
@@ -192,12 +184,12 @@ export function userDetailTencentImUserInfoFromJson(
   data: UserDetailTencentImUserInfo,
   json: JsonMap,
 ): UserDetailTencentImUserInfo {
-  const identifier = json['identifier'];
-  if (identifier !== undefined && identifier !== null) data.identifier = looseText(identifier);
-  const nick = json['nick'];
-  if (nick !== undefined && nick !== null) data.nick = looseText(nick);
-  const faceurl = json['faceurl'];
-  if (faceurl !== undefined && faceurl !== null) data.faceurl = looseText(faceurl);
+  const identifier = looseText(json['identifier']);
+  if (identifier !== undefined) data.identifier = identifier;
+  const nick = looseText(json['nick']);
+  if (nick !== undefined) data.nick = nick;
+  const faceurl = looseText(json['faceurl']);
+  if (faceurl !== undefined) data.faceurl = faceurl;
   return data;
 }
 

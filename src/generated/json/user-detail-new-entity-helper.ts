@@ -67,12 +67,12 @@ export function userDetailNewUserInfoFromJson(
   data: UserDetailNewUserInfo,
   json: JsonMap,
 ): UserDetailNewUserInfo {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const contactNumber = json['contact_number'];
-  if (contactNumber !== undefined && contactNumber !== null) data.contactNumber = looseText(contactNumber);
-  const wechatId = json['wechat_id'];
-  if (wechatId !== undefined && wechatId !== null) data.wechatId = looseText(wechatId);
+  const id = looseText(json['id']);
+  if (id !== undefined) data.id = id;
+  const contactNumber = looseText(json['contact_number']);
+  if (contactNumber !== undefined) data.contactNumber = contactNumber;
+  const wechatId = looseText(json['wechat_id']);
+  if (wechatId !== undefined) data.wechatId = wechatId;
   const selfIntroduction = json['self_introduction'];
   if (selfIntroduction !== undefined && selfIntroduction !== null) {
     data.selfIntroduction = looseRaw(selfIntroduction);
@@ -95,10 +95,10 @@ export function userDetailNewCourseListFromJson(
   data: UserDetailNewCourseList,
   json: JsonMap,
 ): UserDetailNewCourseList {
-  const courseId = json['course_id'];
-  if (courseId !== undefined && courseId !== null) data.courseId = looseText(courseId);
-  const courseName = json['course_name'];
-  if (courseName !== undefined && courseName !== null) data.courseName = looseText(courseName);
+  const courseId = looseText(json['course_id']);
+  if (courseId !== undefined) data.courseId = courseId;
+  const courseName = looseText(json['course_name']);
+  if (courseName !== undefined) data.courseName = courseName;
   return data;
 }
 
@@ -126,26 +126,22 @@ export function userDetailNewEducationalExpFromJson(
   data: UserDetailNewEducationalExp,
   json: JsonMap,
 ): UserDetailNewEducationalExp {
-  const id = json['id'];
-  if (id !== undefined && id !== null) data.id = looseText(id);
-  const teacherId = json['teacher_id'];
-  if (teacherId !== undefined && teacherId !== null) data.teacherId = looseText(teacherId);
-  const schoolName = json['school_name'];
-  if (schoolName !== undefined && schoolName !== null) data.schoolName = looseText(schoolName);
-  const education = json['education'];
-  if (education !== undefined && education !== null) data.education = looseText(education);
-  const educationLevel = json['education_level'];
-  if (educationLevel !== undefined && educationLevel !== null) {
-    data.educationLevel = looseText(educationLevel);
-  }
-  const majorName = json['major_name'];
-  if (majorName !== undefined && majorName !== null) data.majorName = looseText(majorName);
-  const addtime = json['addtime'];
-  if (addtime !== undefined && addtime !== null) data.addtime = looseText(addtime);
-  const lastUpdateTime = json['last_update_time'];
-  if (lastUpdateTime !== undefined && lastUpdateTime !== null) {
-    data.lastUpdateTime = looseText(lastUpdateTime);
-  }
+  const id = looseText(json['id']);
+  if (id !== undefined) data.id = id;
+  const teacherId = looseText(json['teacher_id']);
+  if (teacherId !== undefined) data.teacherId = teacherId;
+  const schoolName = looseText(json['school_name']);
+  if (schoolName !== undefined) data.schoolName = schoolName;
+  const education = looseText(json['education']);
+  if (education !== undefined) data.education = education;
+  const educationLevel = looseText(json['education_level']);
+  if (educationLevel !== undefined) data.educationLevel = educationLevel;
+  const majorName = looseText(json['major_name']);
+  if (majorName !== undefined) data.majorName = majorName;
+  const addtime = looseText(json['addtime']);
+  if (addtime !== undefined) data.addtime = addtime;
+  const lastUpdateTime = looseText(json['last_update_time']);
+  if (lastUpdateTime !== undefined) data.lastUpdateTime = lastUpdateTime;
   return data;
 }
 

@@ -17,14 +17,14 @@ export function userHouseNameEntityToJson(entity: UserHouseNameEntity): Record<s
 }
 
 export function userHouseNameListFromJson(data: UserHouseNameList, json: JsonMap): UserHouseNameList {
-  const name = json['name'];
-  if (name !== undefined && name !== null) data.name = looseText(name);
-  const longitude = json['longitude'];
-  if (longitude !== undefined && longitude !== null) data.longitude = looseText(longitude);
-  const latitude = json['latitude'];
-  if (latitude !== undefined && latitude !== null) data.latitude = looseText(latitude);
-  const address = json['address'];
-  if (address !== undefined && address !== null) data.address = looseText(address);
+  const name = looseText(json['name']);
+  if (name !== undefined) data.name = name;
+  const longitude = looseText(json['longitude']);
+  if (longitude !== undefined) data.longitude = longitude;
+  const latitude = looseText(json['latitude']);
+  if (latitude !== undefined) data.latitude = latitude;
+  const address = looseText(json['address']);
+  if (address !== undefined) data.address = address;
   return data;
 }
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { TextTitleStyle1 } from '../../common/widgets/textstyle-layout';
 import type { UserDetailNewUserInfo } from '../../entity/user/user-detail-new-entity';
+import { looseText } from '../../generated/json/base/json-convert';
 import type { UserInfo } from '../../entity/user/user-info';
 import { assetUrl } from '../../utils/image-utils';
 import { unfocusOnTap } from '../../utils/unfocus-on-tap';
@@ -25,7 +26,7 @@ export interface ContactTexts {
 }
 
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return looseText(value) ?? '';
 }
 
 /**
@@ -52,6 +53,11 @@ export interface ContactWidgetProps {
   userInfo?: UserDetailNewUserInfo | null;
   /** Shown first in the phone row when not empty. */
   phone?: string | null;
+  /**
+   * The phone row starts with the record's contact number as it is, also when empty, with no
+   * fallback: its owner checks and sends that number, so the row shows no other.
+   */
+  phoneAsIs?: boolean;
 }
 
 interface ContactCellProps {
@@ -100,8 +106,11 @@ export function ContactCell({ value, hint, label, enable = false, isNumber = fal
  * The block "联系方式": the teacher's community (picked on the community search page), contact
  * number and WeChat id. It saves nothing: each change is reported through `onChanged`.
  */
-export function ContactWidget({ onChanged, userInfo, phone }: ContactWidgetProps) {
-  const [first] = useState(() => contactInitialTexts(userInfo, phone, UserInfoUtil.myUserInfo));
+export function ContactWidget({ onChanged, userInfo, phone, phoneAsIs = false }: ContactWidgetProps) {
+  const [first] = useState(() => {
+    const texts = contactInitialTexts(userInfo, phone, UserInfoUtil.myUserInfo);
+    return phoneAsIs ? { ...texts, phone: userInfo?.contactNumber ?? '' } : texts;
+  });
   const [address, setAddress] = useState(first.address);
   const [phoneText, setPhoneText] = useState(first.phone);
   const [wechat, setWechat] = useState(first.wechat);

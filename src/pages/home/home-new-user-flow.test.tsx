@@ -13,7 +13,7 @@ import { DialogUtils } from '../../utils/dialog-utils';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { RootState } from '../root/bloc/root-state';
-import { HomeNewUserFlow, listToString } from './home-new-user-flow';
+import { HomeNewUserFlow, listToString, loadedTeacherRecord, teacherRecordWaitMs } from './home-new-user-flow';
 
 const students = [
   new StudentEnity({ id: '11', name: '王同学', courseId: '102', scId: '' }),
@@ -28,20 +28,21 @@ interface Setup {
   complete?: number;
   method?: string | null;
   percentage?: number | null;
+  /** The record the nudge gets instead of one built from `complete` and `percentage`; null when none came. */
+  record?: UserInfo | null;
 }
 
-function setUp({ newUser = 0, recommend, order, complete = 0, method = null, percentage = 40 }: Setup = {}) {
+function setUp({ newUser = 0, recommend, order, complete = 0, method = null, percentage = 40, record }: Setup = {}) {
   vi.spyOn(UserManager.getInstance(), 'getAuthInfo').mockResolvedValue(new AuthEntity({ accessToken: 't', newUser }));
   vi.spyOn(StorageUtils, 'getString').mockResolvedValue(method);
   vi.spyOn(DialogUtils, 'showToast').mockImplementation(() => undefined);
-  UserInfoUtil.myUserInfo = new UserInfo({ complete });
   const repository = {
     getRecommentSudentList: vi.fn(async () => recommend ?? new BaseDto(200, '', new StudentListEnity({ list: students }))),
     createStudentOrder: vi.fn(async () => order ?? new BaseDto(200, '接单成功', null)),
   };
   const openPerfectContact = vi.fn();
   const flow = new HomeNewUserFlow({
-    rootState: () => new RootState({ userInfo: new UserInfo({ profileCompletePercentage: percentage }) }),
+    teacherRecord: () => Promise.resolve(record === undefined ? new UserInfo({ complete, profileCompletePercentage: percentage }) : record),
     newRepository: () => repository as unknown as StudentRepository,
     openPerfectContact,
   });
@@ -173,12 +174,27 @@ describe('profile nudge', () => {
     expect(dialogHost.count).toBe(1);
   });
 
-  it.each([
+  it.each<[string, Setup]>([
     ['a complete profile', { complete: 1 }],
     ['a stored teaching method', { method: '1,2' }],
+    ['no teacher record (its load failed or never came)', { record: null }],
+    ['a record without its percentage', { percentage: null }],
   ])('%s gets no nudge', async (_name, extra) => {
     const { flow } = setUp(extra);
     await act(() => flow.showPerfectAlert());
+    expect(dialogHost.count).toBe(0);
+  });
+
+  it('shows nothing once its page is gone while the record was on its way', async () => {
+    let land!: (record: UserInfo) => void;
+    const flow = new HomeNewUserFlow({ teacherRecord: () => new Promise((resolve) => (land = resolve)) });
+    setUp();
+    vi.spyOn(StorageUtils, 'getString').mockResolvedValue(null);
+    start(() => flow.showPerfectAlert());
+    await settle();
+    flow.close();
+    land(new UserInfo({ complete: 0, profileCompletePercentage: 40 }));
+    await settle();
     expect(dialogHost.count).toBe(0);
   });
 
@@ -204,5 +220,55 @@ describe('returning teacher', () => {
     vi.spyOn(UserManager.getInstance(), 'getAuthInfo').mockRejectedValue(new Error('getAuthInfo Error: Error'));
     await expect(flow.onLocationDone()).rejects.toThrow('getAuthInfo');
     expect(dialogHost.count).toBe(0);
+  });
+});
+
+describe('the teacher record the nudge waits for', () => {
+  type Listener = (state: RootState) => void;
+  function root() {
+    const listeners = new Set<Listener>();
+    return {
+      subscribe: (listener: Listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      emit: (state: RootState) => {
+        for (const listener of [...listeners]) listener(state);
+      },
+      listening: () => listeners.size,
+    };
+  }
+
+  it('is the record loaded in this session at once, when there is one', async () => {
+    const loaded = new UserInfo({ complete: 1 });
+    UserInfoUtil.myUserInfo = loaded;
+    const container = root();
+    await expect(loadedTeacherRecord(container)).resolves.toBe(loaded);
+    expect(container.listening()).toBe(0);
+  });
+
+  it.each<[string, (container: ReturnType<typeof root>) => void, 'record' | null]>([
+    [
+      'the reply lands',
+      (container) => {
+        // A state of another event first: the record is not there yet.
+        container.emit(new RootState({ unReadMsgCount: 3 }));
+        UserInfoUtil.myUserInfo = new UserInfo({ complete: 1, profileCompletePercentage: 100 });
+        container.emit(new RootState({ userInfo: UserInfoUtil.myUserInfo }));
+      },
+      'record',
+    ],
+    ['the session ends on another device', (container) => container.emit(new RootState({ isForceLogout: true })), null],
+    ['nothing lands within the wait', () => vi.advanceTimersByTime(teacherRecordWaitMs), null],
+  ])('waits for one on its way: %s', async (_name, then, expected) => {
+    const container = root();
+    let settled: UserInfo | null | undefined;
+    void loadedTeacherRecord(container).then((record) => (settled = record));
+    await vi.advanceTimersByTimeAsync(teacherRecordWaitMs - 1);
+    expect(settled).toBeUndefined();
+    then(container);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(expected === 'record' ? UserInfoUtil.myUserInfo : null);
+    expect(container.listening()).toBe(0);
   });
 });

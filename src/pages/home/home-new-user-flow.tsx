@@ -4,6 +4,7 @@ import { appNavigator } from '../../common/navigator/navigator';
 import { RegisterSuccessDialog } from '../../common/widgets/register-success-dialog';
 import { UserGuideDialog, UserGuideType } from '../../common/widgets/user-guide-dialog';
 import type { StudentEnity } from '../../entity/common/student-enity';
+import type { UserInfo } from '../../entity/user/user-info';
 import { UserManager } from '../../manager/user-manager';
 import { StudentRepository } from '../../repo/student-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
@@ -22,12 +23,45 @@ export function listToString(list: readonly string[]): string {
 export const registerBoxMs = 2000;
 
 export interface HomeNewUserFlowOptions {
-  /** The root state container's current state, read when the profile nudge opens. */
-  rootState: () => RootState;
+  /**
+   * The teacher record this session loaded, once it is there; null when it does not come. The
+   * profile nudge decides on it alone (see `loadedTeacherRecord`).
+   */
+  teacherRecord: () => Promise<UserInfo | null>;
   /** A new repository for each call, as the page makes them. */
   newRepository?: () => StudentRepository;
   /** Opens the first page of the profile completion. */
   openPerfectContact?: () => void;
+}
+
+/** How long the nudge waits for the teacher record: past the network's own time-out. */
+export const teacherRecordWaitMs = 60_000;
+
+/**
+ * The teacher record loaded in this session (the one the root container stores from the user
+ * record reply), at once when it is there, else as soon as it lands. A record on its way gives no
+ * answer: until it lands, a complete profile would read as incomplete and its percentage as none.
+ * Null when the session ends on another device, or when no record lands within `waitMs`.
+ */
+export function loadedTeacherRecord(
+  root: { subscribe(listener: (state: RootState) => void): () => void },
+  waitMs = teacherRecordWaitMs,
+): Promise<UserInfo | null> {
+  const loaded = UserInfoUtil.myUserInfo;
+  if (loaded !== null) return Promise.resolve(loaded);
+  return new Promise((resolve) => {
+    const finish = (record: UserInfo | null): void => {
+      clearTimeout(timer);
+      stop();
+      resolve(record);
+    };
+    const timer = setTimeout(() => finish(null), waitMs);
+    const stop = root.subscribe((state) => {
+      const record = UserInfoUtil.myUserInfo;
+      if (record !== null) finish(record);
+      else if (state.isForceLogout) finish(null);
+    });
+  });
 }
 
 function openPerfectContactPage(): void {
@@ -42,12 +76,14 @@ function openPerfectContactPage(): void {
  */
 export class HomeNewUserFlow {
   readonly registerDialog = new RegisterSuccessDialog();
-  private readonly rootState: () => RootState;
+  private readonly teacherRecord: () => Promise<UserInfo | null>;
   private readonly newRepository: () => StudentRepository;
   private readonly openPerfectContact: () => void;
+  /** The home page is gone: a record landing later opens nothing. */
+  private closed = false;
 
   constructor(options: HomeNewUserFlowOptions) {
-    this.rootState = options.rootState;
+    this.teacherRecord = options.teacherRecord;
     this.newRepository = options.newRepository ?? (() => new StudentRepository());
     this.openPerfectContact = options.openPerfectContact ?? openPerfectContactPage;
   }
@@ -93,13 +129,21 @@ export class HomeNewUserFlow {
     }).showMydialog();
   }
 
-  /** The profile nudge, only while the profile is incomplete and no teaching method is stored. */
+  /**
+   * The profile nudge, only while the profile is incomplete and no teaching method is stored. It
+   * decides on the teacher record loaded in this session, and shows nothing without one: never for
+   * a profile that a record still on its way would show complete, never a percentage without its
+   * number.
+   */
   async showPerfectAlert(): Promise<void> {
     const method = await StorageUtils.getString(StorageUtils.KEY_method);
-    const complete = UserInfoUtil.myUserInfo?.complete ?? 0;
+    const record = await this.teacherRecord();
+    if (this.closed) return;
+    const complete = record?.complete ?? 0;
     debugLog('完善资料弹窗::' + String(complete));
     if (complete !== 0 || (method !== null && method !== '')) return;
-    const data = this.rootState().userInfo?.profileCompletePercentage ?? null;
+    const data = record?.profileCompletePercentage ?? null;
+    if (data === null) return;
     const check: UserGuideDialog = new UserGuideDialog({
       type: UserGuideType.checkPerfectInfo,
       data,
@@ -120,6 +164,11 @@ export class HomeNewUserFlow {
       },
     });
     void check.showMydialog();
+  }
+
+  /** Ends the flow with its page: a nudge still waiting for the teacher record is not shown. */
+  close(): void {
+    this.closed = true;
   }
 
   /** Takes an order on each chosen student in one request, then reports how many. */

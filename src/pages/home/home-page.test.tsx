@@ -44,7 +44,7 @@ function mount() {
   const added: string[] = [];
   const rootBloc = { add: (event: object) => added.push(event.constructor.name), state: new RootState() } as unknown as RootBloc;
   vi.spyOn(StorageUtils, 'getString').mockResolvedValue(null);
-  UserInfoUtil.myUserInfo = new UserInfo({ complete: 0 });
+  UserInfoUtil.myUserInfo = new UserInfo({ complete: 0, profileCompletePercentage: 40 });
   render(
     <RootBlocContext.ValueProvider value={rootBloc}>
       <NavigatorView first={<HomePage />} firstKey="HomePage" />

@@ -7,7 +7,7 @@ import { MsgUnReadCountEvent, RequestMsgListEvent, UserInfoEvent, UserSubjectsEv
 import { HomeBloc } from './bloc/home-bloc';
 import { HomeBlocContext, useHomeBloc } from './bloc/home-bloc-context';
 import { InitStateEvent, RequestLocationEvent } from './bloc/home-event';
-import { HomeNewUserFlow } from './home-new-user-flow';
+import { HomeNewUserFlow, loadedTeacherRecord } from './home-new-user-flow';
 import { AppBarComponent } from './widgets/app-bar-component';
 import { HomePageView } from './widgets/home-page-view';
 import './home-page.css';
@@ -60,7 +60,8 @@ export function HomePage() {
     rootBloc.add(new UserSubjectsEvent());
   }, [rootBloc]);
   // The register box is made once, at start; the flow runs after the first location attempt.
-  const [newUserFlow] = useState(() => new HomeNewUserFlow({ rootState: () => rootBloc.state }));
+  const [newUserFlow] = useState(() => new HomeNewUserFlow({ teacherRecord: () => loadedTeacherRecord(rootBloc) }));
+  useEffect(() => () => newUserFlow.close(), [newUserFlow]);
   // A failure to read the sign-in record rejects, which keeps the subscription for the next attempt.
   const onFirstLocationDone = useCallback(() => newUserFlow.onLocationDone(), [newUserFlow]);
   useFirstLocationDone(onFirstLocationDone);

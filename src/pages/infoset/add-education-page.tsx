@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../common/bloc/bloc-react';
 import { debugLog } from '../../common/debug-log';
-import { appNavigator } from '../../common/navigator/navigator';
 import { InfoSetRepository } from '../../repo/infoset-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { EventBusUtil, KeepMineInfoPosition } from '../../utils/event-bus-utils';
@@ -112,7 +111,7 @@ function EducationForm({ id, school: givenSchool, education: givenEducation, maj
     void saveOnce({
       send: () => new InfoSetRepository().updateEducationExp({ education, id, majorName: major, schoolName: school }),
       // A saved entry always closes with a value, so the opener reloads and shows it.
-      saved: (reply) => appNavigator.pop(replyId(reply.data) ?? id),
+      saved: (reply) => replyId(reply.data) ?? id,
       editor: 'AddEducationPage',
     });
   };

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { appNavigator } from '../../common/navigator/navigator';
 import { InfoSetRepository } from '../../repo/infoset-repository';
 import { useDraftText } from '../../utils/use-draft-text';
 import { replyId } from './editor-reply';
@@ -35,7 +34,7 @@ export function AddIntroducePage({ text }: AddIntroducePageProps) {
       saved: (reply) => {
         setDraft('');
         // A saved text always closes with a value, so the opener reloads and shows it.
-        appNavigator.pop(replyId(reply.data) ?? INTRODUCTION_SAVED);
+        return replyId(reply.data) ?? INTRODUCTION_SAVED;
       },
       editor: 'AddIntroducePage',
     });

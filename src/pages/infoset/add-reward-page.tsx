@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '../../common/navigator/navigator';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import type { UserDetailNewAwardExp } from '../../entity/user/user-detail-new-entity';
 import { InfoSetRepository } from '../../repo/infoset-repository';
@@ -55,7 +54,7 @@ export function AddRewardPage({ awardList }: AddRewardPageProps) {
       saved: () => {
         saved.current = true;
         setDraft('');
-        appNavigator.pop(REWARD_SAVED);
+        return REWARD_SAVED;
       },
       // The server's message as it stands; a refusal without one has nothing to show.
       refused: (reply) => {

@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
+import { useBlocSelector } from '../../common/bloc/bloc-react';
+import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import { TextsubStyle14, TextTitleStyle1 } from '../../common/widgets/textstyle-layout';
 import type { UserDetailNewAwardExp, UserDetailNewEducationalExp, UserDetailNewEntity } from '../../entity/user/user-detail-new-entity';
+import { looseText } from '../../generated/json/base/json-convert';
 import type { JsonValue } from '../../generated/json/json-codec';
+import { ReloadDetailInfoEvent, useEventBusListener } from '../../utils/event-bus-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { InfosetBlocContext } from './infoset-bloc-context';
 import { UserDetailLoadEvent } from './infoset-event';
+import { LoadStatus } from './infoset-state';
 import { openAddEducationPage, openAddIntroducePage, openAddRewardPage } from './open-profile-editors';
 import './info-exp-add-widget.css';
 
@@ -13,9 +18,7 @@ type AfterEditor = (saved: number | undefined) => void;
 
 /** The self-introduction as text: a number is written out, anything else is no text. */
 export function introductionText(value: JsonValue | null | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
+  return looseText(value) ?? '';
 }
 
 /** An entry's id as a decimal whole number; 0 when absent or not a number. */
@@ -115,20 +118,38 @@ export interface InfoExpAddWidgetProps {
  * The section "个人资料": self-introduction, education and awards, each card opening its editor.
  * The editors save on their own; after one saved, the profile is reloaded through the page's
  * `InfosetBloc` and the block is drawn again from the new profile.
+ *
+ * The cards are drawn only over a profile that has loaded: while a load runs (the first or a
+ * reload) the block shows loading, and after a failed one its failure view with the retry, and no
+ * editor opens. An editor opened over a profile not read yet would start empty, and the award
+ * editor saves the whole list, so its save would replace the teacher's other awards.
  */
 export function InfoExpAddWidget({ detailInfo }: InfoExpAddWidgetProps) {
   const bloc = InfosetBlocContext.useBloc();
+  const status = useBlocSelector(bloc, (state) => state.status);
+  const reload = (): void => bloc.add(new UserDetailLoadEvent());
   const after: AfterEditor = (saved) => {
-    if (saved !== undefined) bloc.add(new UserDetailLoadEvent());
+    if (saved !== undefined) reload();
   };
+  // A save that went through after its editor was left closed nothing; the profile shown here
+  // is read again all the same.
+  useEventBusListener(ReloadDetailInfoEvent, reload);
   return (
     <div className="info-exp-add-widget">
       <h3 className="info-exp-title" style={TextTitleStyle1}>
         个人资料
       </h3>
-      {getIntroselfContainer(introductionText(detailInfo?.userInfo?.selfIntroduction), after)}
-      {getEduContainer(detailInfo?.educationalExp, after)}
-      {getRewarsContainer(detailInfo?.awardExp, after)}
+      {status === LoadStatus.ok ? (
+        <>
+          {getIntroselfContainer(introductionText(detailInfo?.userInfo?.selfIntroduction), after)}
+          {getEduContainer(detailInfo?.educationalExp, after)}
+          {getRewarsContainer(detailInfo?.awardExp, after)}
+        </>
+      ) : (
+        <div className="info-exp-card">
+          <PageBaseWidget statu={status === LoadStatus.fail ? PageBaseStatu.fail : PageBaseStatu.loading} onRetry={reload} />
+        </div>
+      )}
     </div>
   );
 }

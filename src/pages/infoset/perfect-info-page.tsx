@@ -1,15 +1,12 @@
 import { useBlocState } from '../../common/bloc/bloc-react';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { OrvoButton } from '../../common/widgets/orvo-button';
-import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import { TextTitleStyle0 } from '../../common/widgets/textstyle-layout';
 import { ColorUtils } from '../../utils/color-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { InfoExpAddWidget } from './info-exp-add-widget';
 import { InfosetBloc } from './infoset-bloc';
-import { InfosetBlocContext } from './infoset-bloc-context';
-import { UserDetailLoadEvent } from './infoset-event';
-import { LoadStatus } from './infoset-state';
+import { InfosetBlocContext, useFirstProfileLoad } from './infoset-bloc-context';
 import { submitPerfectAnswers, type PerfectAnswers } from './perfect-answers';
 import './perfect-pages.css';
 
@@ -25,13 +22,7 @@ export interface PerfectInfoPageProps {
 export function PerfectInfoPage({ answers }: PerfectInfoPageProps) {
   const submit = (): void => void submitPerfectAnswers(answers);
   return (
-    <InfosetBlocContext.Provider
-      create={() => {
-        const bloc = new InfosetBloc();
-        bloc.add(new UserDetailLoadEvent());
-        return bloc;
-      }}
-    >
+    <InfosetBlocContext.Provider create={() => new InfosetBloc()}>
       <main className="perfect-page" style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background_2.png')})` }}>
         <OrvoAppBar backgroundColor="transparent" />
         <div className="perfect-body">
@@ -53,17 +44,11 @@ export function PerfectInfoPage({ answers }: PerfectInfoPageProps) {
   );
 }
 
-/**
- * The experience cards over the profile as it loads: empty forms until it is there. A failed load
- * shows the failure view with its retry instead: the award editor saves the whole list, so awards
- * added over a profile that could not be read would replace the teacher's others.
- */
+/** The experience cards over the profile, once it has loaded (the block shows the load until then). */
 function PerfectExperience() {
   const bloc = InfosetBlocContext.useBloc();
   const state = useBlocState(bloc);
-  if (state.status === LoadStatus.fail) {
-    return <PageBaseWidget statu={PageBaseStatu.fail} onRetry={() => bloc.add(new UserDetailLoadEvent())} />;
-  }
+  useFirstProfileLoad(bloc);
   return <InfoExpAddWidget detailInfo={state.userDetailInfo} />;
 }
 

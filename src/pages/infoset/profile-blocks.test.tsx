@@ -14,12 +14,14 @@ import {
 import { BaseDto } from '../../net/base/base-dto';
 import { InfoSetRepository } from '../../repo/infoset-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
+import { EventBusUtil, ReloadDetailInfoEvent } from '../../utils/event-bus-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { CourseAddWidget } from './course-add-widget';
 import { InfoExpAddWidget } from './info-exp-add-widget';
 import { InfosetBloc } from './infoset-bloc';
 import { InfosetBlocContext } from './infoset-bloc-context';
 import { UserDetailLoadEvent } from './infoset-event';
+import { InfosetState, LoadStatus } from './infoset-state';
 
 const subjectPage = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../base-info-set/subject-select-route', () => ({ openSubjectSelectPage: subjectPage.open }));
@@ -178,8 +180,9 @@ describe('the experience block', () => {
 
   beforeEach(() => {
     push = vi.spyOn(appNavigator, 'push').mockImplementation(() => new Promise((resolve) => (answer = resolve as typeof answer)));
-    bloc = new InfosetBloc();
-    add = vi.spyOn(bloc, 'add');
+    // A profile that has loaded; the cards are drawn only over one.
+    bloc = new InfosetBloc(new InfosetState().copyWith({ status: LoadStatus.ok }));
+    add = vi.spyOn(bloc, 'add').mockImplementation(() => undefined);
   });
 
   function show(detail: UserDetailNewEntity | null) {
@@ -205,6 +208,34 @@ describe('the experience block', () => {
     detail.awardExp = ['A', 'B'].map((name, i) => Object.assign(new UserDetailNewAwardExp(), { id: String(401 + i), eventName: name, eventAward: '一等奖' }));
     return detail;
   }
+
+  it.each([
+    ['before the load starts', null],
+    ['while the profile loads', LoadStatus.loading],
+  ])('%s shows loading and opens no editor, also over a profile loaded before', (_, status) => {
+    bloc = new InfosetBloc(new InfosetState('', '', '', profile(), status));
+    show(profile());
+    expect(screen.getByRole('heading', { name: '个人资料' })).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('after a failed load shows the failure view, whose retry loads again; no editor opens', () => {
+    bloc = new InfosetBloc(new InfosetState('', '', '', profile(), LoadStatus.fail));
+    const reload = vi.spyOn(bloc, 'add').mockImplementation(() => undefined);
+    show(profile());
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['点我刷新']);
+    fireEvent.click(screen.getByRole('button', { name: '点我刷新' }));
+    expect(reload.mock.calls.map(([e]) => e)).toEqual([new UserDetailLoadEvent()]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('loads the profile again when an editor saved after it was left', async () => {
+    show(profile());
+    EventBusUtil.fire(new ReloadDetailInfoEvent());
+    await settle();
+    expect(add.mock.calls.filter(([e]: unknown[]) => e instanceof UserDetailLoadEvent)).toHaveLength(1);
+  });
 
   it('shows the empty forms without a profile, each opening its editor to add', () => {
     show(null);

@@ -7,7 +7,7 @@ import { CustomizedTextInputFormatter, schoolNameFormatter } from './customized-
 import { replyId } from './editor-reply';
 import { entryId, introductionText } from './info-exp-add-widget';
 import { awardEventList, canAddRow, draftOf, newRow, rowsFromDraft, rowsOf } from './reward-rows';
-import { SchoolSearch } from './school-search';
+import { replyTexts, SchoolSearch } from './school-search';
 import { limitLength } from './use-formatted-field';
 
 function award(name: string | null): UserDetailNewAwardExp {
@@ -97,6 +97,12 @@ describe('the values read from replies and profiles', () => {
   it('reads entry ids as decimal numbers and the self-introduction as text', () => {
     expect([entryId('12'), entryId(null), entryId(''), entryId('x1')]).toEqual([12, 0, 0, 0]);
     expect([introductionText('你好'), introductionText(5), introductionText(null), introductionText({ a: 1 })]).toEqual(['你好', '5', '', '']);
+    expect([introductionText(true), introductionText([]), introductionText(new JsonReal(Infinity))]).toEqual(['', '', '']);
+  });
+
+  it('takes the school and major lists’ texts and numbers, and nothing that is neither', () => {
+    const list: JsonValue[] = ['复旦大学', 985, new JsonReal(2.5), true, null, {}, ['x'], new JsonReal(Infinity)];
+    expect(replyTexts(new BaseDto<JsonValue>(200, '', { list }))).toEqual(['复旦大学', '985', '2.5']);
   });
 });
 

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogHost } from '../../common/dialog/dialog-host';
 import { DialogHostView } from '../../common/dialog/dialog-host-view';
 import { appNavigator } from '../../common/navigator/navigator';
+import { RouteScope } from '../../common/navigator/navigator-view';
 import { UserDetailNewAwardExp } from '../../entity/user/user-detail-new-entity';
 import type { JsonValue } from '../../generated/json/json-codec';
 import { BaseDto } from '../../net/base/base-dto';
 import { InfoSetRepository } from '../../repo/infoset-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { EventBusUtil, KeepMineInfoPosition } from '../../utils/event-bus-utils';
+import { EventBusUtil, KeepMineInfoPosition, ReloadDetailInfoEvent } from '../../utils/event-bus-utils';
 import { AddEducationPage } from './add-education-page';
 import { AddIntroducePage } from './add-introduce-page';
 import { AddRewardPage } from './add-reward-page';
@@ -22,6 +24,11 @@ async function settle(): Promise<void> {
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+/** Draws an editor as the page on top of the stack, as the navigator would. */
+function ShownPage({ children }: { children?: ReactNode }) {
+  return <RouteScope route={appNavigator.top}>{children}</RouteScope>;
+}
 
 let toast: ReturnType<typeof vi.spyOn>;
 let pop: ReturnType<typeof vi.spyOn>;
@@ -47,7 +54,7 @@ describe('the education editor', () => {
   });
 
   async function open(id: number, school?: string, education?: string, major?: string) {
-    render(<AddEducationPage id={id} school={school} education={education} major={major} />);
+    render(<AddEducationPage id={id} school={school} education={education} major={major} />, { wrapper: ShownPage });
     await settle();
   }
 
@@ -158,7 +165,7 @@ describe('the education editor', () => {
     ];
     for (const [id, data, closed] of cases) {
       save.mockResolvedValueOnce(reply(200, '保存成功', data));
-      const { unmount } = render(<AddEducationPage id={id} school="复旦大学" education="本科" major="物理学" />);
+      const { unmount } = render(<AddEducationPage id={id} school="复旦大学" education="本科" major="物理学" />, { wrapper: ShownPage });
       await settle();
       fireEvent.click(screen.getAllByRole('button', { name: '保存' }).at(-1) as HTMLElement);
       await settle();
@@ -213,14 +220,14 @@ describe('the award editor', () => {
   const headings = () => screen.queryAllByRole('heading', { level: 3 }).map((h) => h.textContent);
 
   it('opens with one row per award and an empty numbered row after them', () => {
-    render(<AddRewardPage eventName="A" eventAward="" id={1} awardList={awards('区级优秀教师', '钢琴十级')} />);
+    render(<AddRewardPage eventName="A" eventAward="" id={1} awardList={awards('区级优秀教师', '钢琴十级')} />, { wrapper: ShownPage });
     expect(fields().map((f) => f.value)).toEqual(['区级优秀教师', '钢琴十级', '']);
     expect(headings()).toEqual(['证书或获奖经历1', '证书或获奖经历2', '证书或获奖经历3']);
     expect(fields()[2]?.placeholder).toBe('请填写（例：获得2021年优秀青年教师）');
   });
 
   it('adds a row only when none is empty, and renumbers after a delete', () => {
-    render(<AddRewardPage eventName="" eventAward="" id={0} />);
+    render(<AddRewardPage eventName="" eventAward="" id={0} />, { wrapper: ShownPage });
     tap('证书或者获奖经历');
     expect(toast).toHaveBeenCalledWith('请填写完后再添加');
     expect(fields()).toHaveLength(1);
@@ -237,7 +244,7 @@ describe('the award editor', () => {
   });
 
   it('saves the written rows in row order without the empty one, and closes with 200', async () => {
-    render(<AddRewardPage eventName="A" eventAward="" id={1} awardList={awards('A', 'B')} />);
+    render(<AddRewardPage eventName="A" eventAward="" id={1} awardList={awards('A', 'B')} />, { wrapper: ShownPage });
     tap('保存');
     await settle();
     expect(save).toHaveBeenCalledWith('["A","B"]');
@@ -245,10 +252,10 @@ describe('the award editor', () => {
   });
 
   it('keeps unsaved rows as a draft until a save succeeds', async () => {
-    const first = render(<AddRewardPage eventName="" eventAward="" id={0} />);
+    const first = render(<AddRewardPage eventName="" eventAward="" id={0} />, { wrapper: ShownPage });
     fireEvent.change(fields()[0] as HTMLElement, { target: { value: '草稿' } });
     first.unmount();
-    const second = render(<AddRewardPage eventName="" eventAward="" id={0} />);
+    const second = render(<AddRewardPage eventName="" eventAward="" id={0} />, { wrapper: ShownPage });
     expect(fields().map((f) => f.value)).toEqual(['草稿']);
     // Closing unmounts the page at once, as the navigator does.
     pop.mockImplementation(() => {
@@ -263,7 +270,7 @@ describe('the award editor', () => {
 
   it('stays with the message of a refused save', async () => {
     save.mockResolvedValueOnce(reply(400, '最多填写10条获奖经历'));
-    render(<AddRewardPage eventName="" eventAward="" id={0} awardList={awards('A')} />);
+    render(<AddRewardPage eventName="" eventAward="" id={0} awardList={awards('A')} />, { wrapper: ShownPage });
     tap('保存');
     await settle();
     expect(toast).toHaveBeenCalledWith('最多填写10条获奖经历');
@@ -281,24 +288,24 @@ describe('the self-introduction editor', () => {
   const field = () => screen.getByRole('textbox', { name: '自我介绍' }) as HTMLTextAreaElement;
 
   it('shows the current text with its count, or the hint when there is none', () => {
-    const { unmount } = render(<AddIntroducePage text="你好" />);
+    const { unmount } = render(<AddIntroducePage text="你好" />, { wrapper: ShownPage });
     expect(field().value).toBe('你好');
     expect(screen.getByText('2/500')).toBeTruthy();
     unmount();
-    render(<AddIntroducePage text="" />);
+    render(<AddIntroducePage text="" />, { wrapper: ShownPage });
     expect(field().placeholder).toBe('请详细的介绍自己，通过工作内容，教学成绩等说明自身的强劲实力……');
     expect(screen.getByText('0/500')).toBeTruthy();
   });
 
   it('refuses typing beyond 500 characters', () => {
-    render(<AddIntroducePage text="" />);
+    render(<AddIntroducePage text="" />, { wrapper: ShownPage });
     fireEvent.change(field(), { target: { value: '字'.repeat(501) } });
     expect([...field().value]).toHaveLength(500);
     expect(screen.getByText('500/500')).toBeTruthy();
   });
 
   it('sends nothing for an empty text', async () => {
-    render(<AddIntroducePage text="旧的介绍" />);
+    render(<AddIntroducePage text="旧的介绍" />, { wrapper: ShownPage });
     fireEvent.change(field(), { target: { value: '' } });
     tap('保存');
     await settle();
@@ -316,7 +323,7 @@ describe('the self-introduction editor', () => {
     ];
     for (const [data, closed] of cases) {
       save.mockResolvedValueOnce(reply(200, '', data));
-      const { unmount } = render(<AddIntroducePage text="你好" />);
+      const { unmount } = render(<AddIntroducePage text="你好" />, { wrapper: ShownPage });
       tap('保存');
       await settle();
       expect(pop).toHaveBeenLastCalledWith(closed);
@@ -326,7 +333,7 @@ describe('the self-introduction editor', () => {
   });
 
   it('stays with the message of a refused save, or the fixed text without one', async () => {
-    render(<AddIntroducePage text="你好" />);
+    render(<AddIntroducePage text="你好" />, { wrapper: ShownPage });
     save.mockResolvedValueOnce(reply(400, '自我介绍不能超过500个字'));
     tap('保存');
     await settle();
@@ -338,10 +345,54 @@ describe('the self-introduction editor', () => {
   });
 
   it('closes the keyboard on a tap outside the field and keeps the text', () => {
-    render(<AddIntroducePage text="你好" />);
+    render(<AddIntroducePage text="你好" />, { wrapper: ShownPage });
     field().focus();
     fireEvent.click(screen.getByRole('heading', { name: '自我介绍' }));
     expect(document.activeElement).not.toBe(field());
     expect(field().value).toBe('你好');
+  });
+});
+
+describe('an editor whose save lands after it was left', () => {
+  const editors: [string, () => ReturnType<typeof vi.spyOn>, () => ReactNode][] = [
+    ['self-introduction', () => vi.spyOn(InfoSetRepository.prototype, 'updateselfIntroduction'), () => <AddIntroducePage text="你好" />],
+    ['award', () => vi.spyOn(InfoSetRepository.prototype, 'updateRewardExp'), () => <AddRewardPage eventName="" eventAward="" id={0} awardList={[]} />],
+    [
+      'education',
+      () => vi.spyOn(InfoSetRepository.prototype, 'updateEducationExp'),
+      () => <AddEducationPage id={12} school="复旦大学" education="本科" major="物理学" />,
+    ],
+  ];
+
+  /** Draws the editor as a page that another page has replaced on top since. */
+  function LeftPage({ children }: { children?: ReactNode }) {
+    return <RouteScope route={{ id: -1, name: 'Left', args: undefined }}>{children}</RouteScope>;
+  }
+
+  beforeEach(() => {
+    vi.spyOn(InfoSetRepository.prototype, 'getEducationList').mockResolvedValue(reply(200, '', { list: ['本科'] }));
+  });
+
+  it.each(editors)('the %s editor closes no other page, and the profile shown is read again', async (_, spy, page) => {
+    spy().mockResolvedValueOnce(reply(200, '保存成功', { id: 5 }));
+    const reloads = vi.fn();
+    const subscription = EventBusUtil.listen(ReloadDetailInfoEvent, reloads);
+    render(<>{page()}</>, { wrapper: LeftPage });
+    await settle();
+    tap('保存');
+    await settle();
+    subscription.cancel();
+    expect(pop).not.toHaveBeenCalled();
+    expect(reloads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(editors)('the %s editor toasts no refusal over another page', async (_, spy, page) => {
+    spy().mockResolvedValueOnce(reply(400, '保存失败'));
+    render(<>{page()}</>, { wrapper: LeftPage });
+    await settle();
+    tap('保存');
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { debugLog } from '../../common/debug-log';
+import { looseText } from '../../generated/json/base/json-convert';
 import type { Untyped } from '../../net/rest-client';
 import { InfoSetRepository } from '../../repo/infoset-repository';
 
@@ -8,7 +9,10 @@ export function replyTexts(reply: Untyped): string[] | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const list = (data as Record<string, unknown>)['list'];
   if (!Array.isArray(list)) return null;
-  return list.flatMap((item) => (typeof item === 'string' ? [item] : typeof item === 'number' ? [String(item)] : []));
+  return list.flatMap((item) => {
+    const text = looseText(item);
+    return text === undefined ? [] : [text];
+  });
 }
 
 /** 1 searches majors; any other mode searches schools. */

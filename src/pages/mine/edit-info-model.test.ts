@@ -78,9 +78,12 @@ describe('the editor save fields', () => {
     expect(typed.userInfo?.contactNumber).toBe('13612345678');
   });
 
-  it('keeps no phone or WeChat edits when the profile had no contact record', () => {
-    const bare = withContactChanges(keepProfile(profile(null), '13800138002'), { phone: '13612345678' });
-    expect(editInfoSaveFields(bare, noPendingEdits)).toMatchObject({ contactNumber: '', wechatId: '' });
+  it('gives a profile without a contact record one: the sign-in mobile and the typed texts are shown and sent', () => {
+    const bare = keepProfile(profile(null), '13800138002', '梧桐花园');
+    expect(bare.userInfo).toMatchObject({ contactNumber: '13800138002', address: '梧桐花园' });
+    expect(editInfoSaveFields(bare, noPendingEdits)).toMatchObject({ contactNumber: '13800138002', wechatId: '' });
+    const typed = withContactChanges(bare, { phone: '13612345678', wechat: 'wx_new' });
+    expect(editInfoSaveFields(typed, noPendingEdits)).toMatchObject({ contactNumber: '13612345678', wechatId: 'wx_new', addressName: '' });
   });
 });
 

@@ -32,14 +32,19 @@ function copyOf(info: UserDetailNewUserInfo, changes: Partial<UserDetailNewUserI
   return Object.assign(new UserDetailNewUserInfo(), info, changes);
 }
 
-/** Keeps the first profile; a contact record without a contact number shows (and saves) the sign-in mobile. */
-export function keepProfile(profile: UserDetailNewEntity, mobile: string | null | undefined): KeptProfile {
-  let userInfo = profile.userInfo;
-  if (userInfo !== null) userInfo = copyOf(userInfo, (userInfo.contactNumber ?? '') === '' ? { contactNumber: mobile ?? '' } : {});
+/**
+ * Keeps the first profile; a contact record without a contact number shows (and saves) the
+ * sign-in mobile. A profile without a contact record gets one, so the number shown is the one
+ * checked and sent, and what is typed is kept; it shows `community` (the teacher's service-area
+ * community) as its address.
+ */
+export function keepProfile(profile: UserDetailNewEntity, mobile: string | null | undefined, community?: string | null): KeptProfile {
+  const given = profile.userInfo ?? Object.assign(new UserDetailNewUserInfo(), { address: community ?? null });
+  const userInfo = copyOf(given, (given.contactNumber ?? '') === '' ? { contactNumber: mobile ?? '' } : {});
   return { userInfo, courseList: profile.courseList, courseMethod: profile.courseMethod };
 }
 
-/** The contact block's phone and WeChat edits written into the kept record (kept only when there is one). */
+/** The contact block's phone and WeChat edits written into the kept record. */
 export function withContactChanges(kept: KeptProfile, changes: ContactChanges): KeptProfile {
   if (kept.userInfo === null) return kept;
   const edits: Partial<UserDetailNewUserInfo> = {};

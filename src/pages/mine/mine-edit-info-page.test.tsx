@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../common/navigator/navigator';
+import { RouteScope } from '../../common/navigator/navigator-view';
 import { UserGuideDialog } from '../../common/widgets/user-guide-dialog';
 import { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
 import { UserDetailNewEntity } from '../../entity/user/user-detail-new-entity';
@@ -10,7 +11,6 @@ import { BaseDto, untyped } from '../../net/base/base-dto';
 import { InfoSetRepository } from '../../repo/infoset-repository';
 import { UserRepository } from '../../repo/user-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { EventBusUtil, KeepMineInfoPosition } from '../../utils/event-bus-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { LoadStatus } from '../infoset/infoset-state';
 import type { RootBloc } from '../root/bloc/root-bloc';
@@ -77,7 +77,9 @@ function renderEditor() {
   const root = { state: new RootState(), subscribe: () => () => undefined, add: (event: RootEvent) => rootEvents.push(event) };
   return render(
     <RootBlocContext.ValueProvider value={root as unknown as RootBloc}>
-      <MineEditInfoPage showBackArrow />
+      <RouteScope route={appNavigator.top}>
+        <MineEditInfoPage showBackArrow />
+      </RouteScope>
     </RootBlocContext.ValueProvider>,
   );
 }
@@ -204,11 +206,14 @@ describe('MineEditInfoPage save', () => {
     await settle();
     await tapSave();
     expect(guide).toHaveBeenCalledTimes(1);
+    // Left: another page is on top now.
     unmount();
+    void appNavigator.push(<p>below</p>);
     await act(async () => closeGuide());
     await settle();
     expect(rootEvents.at(-1)).toEqual(new TabBarTappedEvent(0));
     expect(pop).not.toHaveBeenCalled();
+    appNavigator.reset();
   });
 
   it.each([
@@ -278,18 +283,30 @@ describe('MineEditInfoPage reload after an experience editor saved', () => {
     expect(update.mock.calls[0]?.[0]).toEqual(everythingSent('13612345678'));
   });
 
-  it('reopens the list at the offset it had when the education editor saved', async () => {
+  it('keeps the list, its offset and the rows being typed in while the profile reloads; only the experience block waits', async () => {
     const { container } = renderEditor();
     await settle();
     const list = () => container.querySelector('.mine-edit-info-list') as HTMLDivElement;
     const before = list();
     before.scrollTop = 240;
-    EventBusUtil.fire(new KeepMineInfoPosition());
+    const phone = phoneField();
+    fireEvent.change(phone, { target: { value: '1361234' } });
+    let answer!: (reply: ReturnType<typeof okDetail>) => void;
+    load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     opened.introduce.mockResolvedValueOnce(2);
     fireEvent.click(screen.getByRole('button', { name: /自我介绍/ }));
     await settle();
-    expect(list()).not.toBe(before);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(list()).toBe(before);
     expect(list().scrollTop).toBe(240);
+    expect(phoneField()).toBe(phone);
+    expect(phone.value).toBe('1361234');
+    expect(screen.queryByRole('button', { name: /自我介绍/ })).toBeNull();
+    await act(async () => answer(okDetail(detail('13900009999', 'wx_server'))));
+    await settle();
+    expect(list()).toBe(before);
+    expect(phoneField().value).toBe('1361234');
+    expect(screen.getByRole('button', { name: /自我介绍/ })).toBeTruthy();
   });
 });
 
@@ -317,6 +334,22 @@ describe('MineEditInfoPage through a reload of the app', () => {
     expect(update.mock.calls[0]?.[0]).toEqual(everythingSent('13612345678'));
     // Saved: nothing is left to find again.
     expect(sessionStorage.length).toBe(0);
+  });
+
+  it('shows an emptied phone row empty again, the number the save checks, and sends nothing', async () => {
+    load.mockResolvedValue(okDetail(detail('13900001111')));
+    renderEditor();
+    await settle();
+    fireEvent.change(phoneField(), { target: { value: '' } });
+
+    const again = renderEditor().container;
+    await settle();
+    // Neither the profile's number nor the sign-in mobile comes back in its place.
+    expect(field(again, '请添加联系电话').value).toBe('');
+    fireEvent.click(within(again).getByRole('button', { name: '保存展示' }));
+    await settle();
+    expect(toast).toHaveBeenCalledWith('请输入正确手机号码');
+    expect(update).not.toHaveBeenCalled();
   });
 
   it('starts from the profile alone once the editor was left without saving', async () => {

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../common/bloc/bloc-react';
-import { appNavigator } from '../../common/navigator/navigator';
+import { useShownPage } from '../../common/navigator/page-shown';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { OrvoButton } from '../../common/widgets/orvo-button';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import { ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { KeepMineInfoPosition, useEventBusListener } from '../../utils/event-bus-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { readDraft, writeDraft } from '../../utils/use-draft-text';
@@ -15,7 +14,7 @@ import { ContactWidget, type ContactChanges } from '../base-info-set/contact-wid
 import { CourseAddWidget, type CourseChange } from '../infoset/course-add-widget';
 import { InfoExpAddWidget } from '../infoset/info-exp-add-widget';
 import { InfosetBloc } from '../infoset/infoset-bloc';
-import { InfosetBlocContext } from '../infoset/infoset-bloc-context';
+import { InfosetBlocContext, useFirstProfileLoad } from '../infoset/infoset-bloc-context';
 import { UserDetailLoadEvent } from '../infoset/infoset-event';
 import { LoadStatus, type InfosetState } from '../infoset/infoset-state';
 import {
@@ -53,19 +52,16 @@ export interface MineEditInfoPageProps {
  * a save went through.
  */
 export function MineEditInfoPage({ showBackArrow }: MineEditInfoPageProps) {
+  // The bar is see-through over the header picture; once the list has moved, the content under
+  // it would show through, so it takes its fill.
+  const [scrolled, setScrolled] = useState(false);
   return (
     <main className="mine-edit-info-page" onClick={onTapOutsideControls(unfocusOnTap)}>
-      <div className="mine-edit-info-bar">
-        <OrvoAppBar backgroundColor="transparent" title="个人资料" isshowLeftArrow={showBackArrow} />
+      <div className={scrolled ? 'mine-edit-info-bar mine-edit-info-bar-filled' : 'mine-edit-info-bar'}>
+        <OrvoAppBar backgroundColor={scrolled ? ColorUtils.white : 'transparent'} title="个人资料" isshowLeftArrow={showBackArrow} />
       </div>
-      <InfosetBlocContext.Provider
-        create={() => {
-          const bloc = new InfosetBloc();
-          bloc.add(new UserDetailLoadEvent());
-          return bloc;
-        }}
-      >
-        <MineEditInfoBody />
+      <InfosetBlocContext.Provider create={() => new InfosetBloc()}>
+        <MineEditInfoBody onScrolled={setScrolled} />
       </InfosetBlocContext.Provider>
     </main>
   );
@@ -82,9 +78,10 @@ export function editInfoStatu(status: InfosetState['status']): PageBaseStatu {
 /** The draft of the editor's unsaved edits, for the signed-in teacher. */
 const DRAFT_NAME = 'profile-editor';
 
-function MineEditInfoBody() {
+function MineEditInfoBody({ onScrolled }: { onScrolled: (scrolled: boolean) => void }) {
   const bloc = InfosetBlocContext.useBloc();
   const state = useBlocState(bloc);
+  useFirstProfileLoad(bloc);
   const rootBloc = useRootBloc();
   const [kept, setKept] = useState<KeptProfile | null>(null);
   // A reload of the app finds what was typed and chosen here before it, until a save or leaving.
@@ -93,16 +90,7 @@ function MineEditInfoBody() {
   // Every choice not saved yet lives here, so blocks rebuilt after a reload show it again.
   const [pending, setPending] = useState<PendingProfileEdits>(restored.pending);
   const saving = useRef(false);
-  const open = useRef(true);
-  const list = useRef<HTMLDivElement | null>(null);
-  const reopenAt = useRef<number | null>(null);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const still = useShownPage();
 
   // Stored while the editor is open; leaving it (or saving) drops the draft, so the next opening
   // starts from the profile alone.
@@ -112,19 +100,10 @@ function MineEditInfoBody() {
   }, [typed, pending]);
 
   const profile = state.userDetailInfo;
-  if (kept === null && profile !== null) setKept(withContactChanges(keepProfile(profile, UserInfoUtil.myUserInfo?.mobile), restored.contact));
-
-  // An education save reloads the profile: the rebuilt list opens where the teacher was.
-  useEventBusListener(KeepMineInfoPosition, () => {
-    reopenAt.current = list.current?.scrollTop ?? 0;
-  });
-  const attachList = useCallback((element: HTMLDivElement | null) => {
-    list.current = element;
-    if (element !== null && reopenAt.current !== null) {
-      element.scrollTop = reopenAt.current;
-      reopenAt.current = null;
-    }
-  }, []);
+  if (kept === null && profile !== null) {
+    const me = UserInfoUtil.myUserInfo;
+    setKept(withContactChanges(keepProfile(profile, me?.mobile, me?.districtInfo?.communityName), restored.contact));
+  }
 
   const onContactChanged = (changes: ContactChanges): void => {
     setKept((current) => (current === null ? current : withContactChanges(current, changes)));
@@ -154,7 +133,7 @@ function MineEditInfoBody() {
       await showInfoUpdateCard();
       rootBloc.add(new TabBarTappedEvent(0));
       // Left by the back action meanwhile, the editor is gone already: the page on top now stays.
-      if (open.current) appNavigator.pop();
+      still.popIfShown();
     } finally {
       saving.current = false;
     }
@@ -164,10 +143,10 @@ function MineEditInfoBody() {
     kept === null ? (
       <div className="mine-edit-info-list" />
     ) : (
-      <div className="mine-edit-info-list" ref={attachList}>
+      <div className="mine-edit-info-list" onScroll={(event) => onScrolled(event.currentTarget.scrollTop > 0)}>
         <img className="mine-edit-info-head" src={assetUrl('assets/images/myinfo/perfectInfo_head.png')} alt="" />
         <section className="mine-edit-info-section">
-          <ContactWidget userInfo={contactShown(kept, pending)} onChanged={onContactChanged} />
+          <ContactWidget userInfo={contactShown(kept, pending)} phoneAsIs onChanged={onContactChanged} />
         </section>
         <section className="mine-edit-info-section">
           <InfoExpAddWidget detailInfo={profile} />
@@ -181,7 +160,9 @@ function MineEditInfoBody() {
   return (
     <div className="mine-edit-info-body">
       <PageBaseWidget
-        statu={editInfoStatu(state.status)}
+        // Once the editor holds the profile it stays on screen: a reload after an experience editor
+        // saved only redraws that block, so nothing typed or scrolled here is rebuilt.
+        statu={kept === null ? editInfoStatu(state.status) : PageBaseStatu.success}
         onRetry={() => bloc.add(new UserDetailLoadEvent())}
         child={
           <>

@@ -17,16 +17,44 @@ const nullableInt = (valueText: string) => new UserDetailStatusInfo().fromJson(j
 describe('lenient reading', () => {
   it.each([
     ['"abc"', 'abc'],
+    ['""', ''],
+    ['"true"', 'true'],
     ['12', '12'],
+    ['-3', '-3'],
+    ['13800138001', '13800138001'],
+    ['1000000000000000000000', '1000000000000000000000'],
     ['12.0', '12.0'],
     ['12.5', '12.5'],
     ['1e2', '100.0'],
-    ['true', 'true'],
-    ['false', 'false'],
-    ['[1, "a"]', '[1,"a"]'],
-    ['{"a": 1}', '{"a":1}'],
+    // Neither text nor a number: the field reads as absent.
+    ['true', null],
+    ['false', null],
+    ['[]', null],
+    ['[1, "a"]', null],
+    ['{}', null],
+    ['{"a": 1}', null],
+    // Numbers beyond what a double holds have no digits to show.
+    ['1e999', null],
+    ['-1e999', null],
+    [`1${'0'.repeat(400)}`, null],
   ])('a text field given %s holds %j', (value, expected) => {
     expect(text(value)).toBe(expected);
+  });
+
+  it('a value without a text form leaves the field as it was, and a late text field unassigned', () => {
+    const house = new UserHouseNameList().fromJson(json('{"name": "阳光小区"}'));
+    expect(house.fromJson(json('{"name": true}')).name).toBe('阳光小区');
+    const product = new ProductsProduct().fromJson(json('{"id": "1", "title": {}, "price": 1e999, "original_price": [], "img": false}'));
+    expect(product.id).toBe('1');
+    expect(product.img).toBeNull();
+    for (const read of [() => product.title, () => product.price, () => product.originalPrice]) expect(read).toThrow(LateInitializationError);
+  });
+
+  it('the profile record takes no WeChat id that is not text, so none is written back', () => {
+    const info = new UserDetailNewUserInfo().fromJson(json('{"contact_number": 13800138001, "wechat_id": true}'));
+    expect(info.contactNumber).toBe('13800138001');
+    expect(info.wechatId).toBeNull();
+    expect(info.toJson()).toMatchObject({ contact_number: '13800138001', wechat_id: null });
   });
 
   it.each([

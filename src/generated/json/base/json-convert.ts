@@ -8,8 +8,10 @@
  * `LateInitializationError` naming the field.
  *
  * Reading a key: absent or null leaves the field as it was. Otherwise, by the field's kind:
- * - text: never fails; a number gives its decimal text ("12", a real "12.0"), true/false give
- *   "true"/"false", an array or object gives its JSON text;
+ * - text: never fails; a string is taken as it is, a number gives its digits ("12", a whole number
+ *   beyond 1e21 in full, a real "12.0"); true, false, an array, an object or a number too large to
+ *   hold (1e999) read as absent, so no text the back end never sent ("true", "{}", "Infinity") is
+ *   shown or written back;
  * - whole number: numeric text (optional sign, digits, surrounding white space) is parsed, other
  *   text gives null (a late field fails instead); a number loses its fraction towards zero;
  *   true, false, an array or an object fail;
@@ -17,7 +19,7 @@
  */
 import { DecodeError, kindOf } from '../../../entity/base/strict-json';
 import type { JsonMap } from '../../../entity/base/strict-json';
-import { JsonReal, encodeJson, isJsonObject, realText } from '../json-codec';
+import { JsonReal, encodeJson, isJsonObject, numberText, realText } from '../json-codec';
 import type { JsonValue } from '../json-codec';
 
 export type { JsonMap };
@@ -86,13 +88,17 @@ export abstract class JsonConvert<T> {
 // ---------------------------------------------------------------------------------------------
 // Lenient value rules. Each takes a value that is present and not null.
 
-export function looseText(value: unknown): string {
+/** The text a text field takes from a value; undefined when it has none, which leaves the field as it was. */
+export function looseText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  if (value instanceof JsonReal) return realText(value.value);
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (value === null || value === undefined) return 'null';
-  return encodeJson(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? numberText(value) : undefined;
+  if (value instanceof JsonReal) return Number.isFinite(value.value) ? realText(value.value) : undefined;
+  return undefined;
+}
+
+/** A list element's text form: as a field's, with null written "null" and any other value as its JSON text. */
+function elementText(value: unknown): string {
+  return looseText(value) ?? (value === null || value === undefined ? 'null' : encodeJson(value));
 }
 
 const WHOLE_TEXT = /^\s*[+-]?\d+\s*$/;
@@ -154,7 +160,7 @@ export function looseRecord<R extends JsonConvert<R>>(value: unknown, key: strin
 
 /** A list of texts: every element takes its text form (null gives "null"). */
 export function looseTextList(value: unknown, key: string): string[] {
-  return arrayOf(value, key).map(looseText);
+  return arrayOf(value, key).map(elementText);
 }
 
 /** A list whose elements are copied unchanged. */
