@@ -158,9 +158,9 @@ test('what was typed and chosen in the editor is there again after a reload of t
 
 test('the completion from the home nudge runs its three pages to the tab frame, a refused submit first', async ({ page }, testInfo) => {
   await resetStandIn();
-  // The new teacher, out of the set-up after its first page, with a contact number already given.
+  // The new teacher, out of the set-up after its first page, with a contact number and one method already given.
   const contactNumber = '13800138002';
-  const token = await signInIncompleteAtStandIn([['contact_number', contactNumber]]);
+  const token = await signInIncompleteAtStandIn([['contact_number', contactNumber], ['method', '1']]);
   // An earlier set-up's answers are still on the device; the completion must not send them.
   await seedStorage(page, { ...consented, access_token: token, KEY_NickName: '别的老师', KEY_Course: '101' });
   await page.goto('/');

@@ -3,12 +3,12 @@
  * or not seen, and the profile completion keeps its answers until its submit is taken.
  */
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { queueReply, resetStandIn, storedPreferences, topPage } from './app-shell-support';
+import { consented, queueReply, resetStandIn, seedStorage, signInIncompleteAtStandIn, storedPreferences, topPage } from './app-shell-support';
 import { openHomeSignedIn } from './home-support';
 import { requestFields } from './payments-support';
 
-/** 周老师: incomplete (no course), one saved method, 上门授课; the nudge offers the completion. */
-const incompletePhone = '13800138003';
+/** The new teacher's contact number, saved with one method, 上门授课, on a profile the nudge offers to complete. */
+const savedContact = '13800138002';
 const tagsPath = '/teacher/profile/update_user_tags';
 const updatePath = '/teacher/profile/update_detail';
 const detailPath = '/teacher/account/get_personal_detail_v2';
@@ -131,7 +131,11 @@ test('the completion keeps its answers across its pages, a way out and a reload,
   // Three runs of the nudge, each waiting for the home page's first location attempt.
   test.setTimeout(150_000);
   await resetStandIn();
-  await openHomeSignedIn(page, incompletePhone);
+  const token = await signInIncompleteAtStandIn([['contact_number', savedContact], ['method', '1']]);
+  // The set-up page that made the profile is not the completion's: only what comes after counts.
+  const completionUpdates = async () => (await requestFields(updatePath)).slice(1);
+  await seedStorage(page, { ...consented, access_token: token });
+  await page.goto('/');
   await startCompletion(page);
   await topPage(page).getByPlaceholder('请添加微信号(选填)').fill('zhou_wx');
 
@@ -172,7 +176,7 @@ test('the completion keeps its answers across its pages, a way out and a reload,
     await expect(topPage(page)).toHaveAttribute('data-route', below);
   }
   await expect(page.locator('.nav-page')).toHaveCount(1);
-  expect(await requestFields(updatePath)).toEqual([]);
+  expect(await completionUpdates()).toEqual([]);
   await page.reload();
   await startCompletion(page);
   await expect(topPage(page).getByPlaceholder('请添加微信号(选填)')).toHaveValue('zhou_wx');
@@ -197,9 +201,9 @@ test('the completion keeps its answers across its pages, a way out and a reload,
   await expect(card.getByText('个人资料已更新')).toBeVisible();
   await card.getByRole('button', { name: '马上接单' }).click();
   await expect(page.locator('.nav-page')).toHaveCount(1);
-  const sent = await requestFields(updatePath);
+  const sent = await completionUpdates();
   expect(sent).toHaveLength(2);
-  expect(sent[1]).toMatchObject({ contact_number: incompletePhone, wechat_id: 'zhou_wx', method: '1,2' });
+  expect(sent[1]).toMatchObject({ contact_number: savedContact, wechat_id: 'zhou_wx', method: '1,2' });
   expect((await storedPreferences(page)).KEY_method).toBe('1,2');
   // Done: a new run starts from the profile, with no answers of this one left over.
   const drafts = await page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('draft:')));

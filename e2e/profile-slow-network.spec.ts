@@ -3,7 +3,7 @@
  * not loaded, a late reply acts only on the page that asked, and the editor shows what it saves.
  */
 import { expect, test, type Page, type Route, type TestInfo } from '@playwright/test';
-import { consented, resetStandIn, seedStorage, signInAtStandIn, topPage } from './app-shell-support';
+import { consented, resetStandIn, seedStorage, signInAtStandIn, signInIncompleteAtStandIn, topPage } from './app-shell-support';
 import { standInUrl } from './ports';
 
 const detailPath = '/teacher/account/get_personal_detail_v2';
@@ -38,7 +38,10 @@ async function serveDetail(page: Page, edit: (data: Record<string, Record<string
 
 async function signedIn(page: Page, phone: string): Promise<void> {
   await resetStandIn();
-  const token = await signInAtStandIn(phone);
+  await openWith(page, await signInAtStandIn(phone));
+}
+
+async function openWith(page: Page, token: string): Promise<void> {
   await seedStorage(page, { ...consented, access_token: token });
   await page.goto('/');
 }
@@ -61,8 +64,10 @@ test.afterEach(async ({ page }) => {
 });
 
 test('the last page of the completion opens no award editor before the profile is there, and saves the awards over the loaded list', async ({ page }, testInfo) => {
-  await signedIn(page, '13800138003');
-  // 周老师's profile answered late, with two awards saved before.
+  await resetStandIn();
+  // The contact page goes on only with a number, so the new teacher has one.
+  await openWith(page, await signInIncompleteAtStandIn([['contact_number', '13800138002']]));
+  // The incomplete profile answered late, with two awards saved before.
   await serveDetail(
     page,
     (data) => {
