@@ -64,6 +64,24 @@ async function listLoads(): Promise<{ status: string; page: string }[]> {
 
 const tabPanel = (page: Page, title: string) => page.getByRole('tabpanel', { name: title });
 const cells = (page: Page, title: string) => tabPanel(page, title).locator('.student-list-cell');
+
+/**
+ * Once the tab is loaded again, the order is off the back end's 我的复选 list and the cards the tab
+ * shows are that list's, in its order. The nick alone does not name a student, and the list shows
+ * only the cards in view, so no count of one nick's cards tells the order's card is gone.
+ */
+async function goneFromSecondChoice(page: Page, token: string, order: AnyData): Promise<void> {
+  const left = await orders(token, '3');
+  expect(left.map((o) => o.order_id)).not.toContain(order.order_id);
+  const listed = left.map((o) => String(o.nick));
+  const nicks = cells(page, '我的复选').locator('.student-list-cell-nick');
+  await expect
+    .poll(async () => {
+      const shown = await nicks.allTextContents();
+      return shown.length > 0 && shown.join('|') === listed.slice(0, shown.length).join('|');
+    }, { message: `the tab shows the back end's list: ${listed.join('、')}` })
+    .toBe(true);
+}
 const strip = (page: Page) => topPage(page).locator('.detail-bottom');
 const progress = (page: Page) => page.locator('.adm-toast-main').filter({ hasText: '加载中...' });
 const weChatSheet = (page: Page) => page.getByRole('dialog', { name: '微信支付（模拟）' });
@@ -137,7 +155,7 @@ test.describe('back on the students tab after acting on a detail, the sub-tab is
       },
       after: async (page, token, order) => {
         expect((await orders(token, '4')).map((o) => o.order_id)).toContain(order.order_id);
-        await expect(cells(page, '我的复选').filter({ hasText: order.nick })).toHaveCount(0);
+        await goneFromSecondChoice(page, token, order);
       },
     },
     {
@@ -157,9 +175,13 @@ test.describe('back on the students tab after acting on a detail, the sub-tab is
         await topPage(page).getByRole('button', { name: '返回' }).click();
       },
       after: async (page, token, order) => {
-        const paid = (await orders(token, '3')).find((o) => o.order_id === order.order_id);
+        const list = await orders(token, '3');
+        const index = list.findIndex((o) => o.order_id === order.order_id);
+        const paid = list[index];
         expect(paid.check_status).toBe(3);
-        const card = cells(page, '我的复选').filter({ hasText: order.nick });
+        // The tab lists the orders as the back end does; the nick alone may name two cards.
+        const card = cells(page, '我的复选').nth(index);
+        await expect(card).toContainText(order.nick);
         await expect(card).toContainText(paid.status_txt);
         await expect(card.getByRole('button')).toHaveCount(0);
       },
@@ -366,7 +388,7 @@ test.describe('an order action without a reply says so and shows the real state'
     await page.getByRole('dialog').getByRole('button', { name: '仍要放弃' }).click();
     await expect(toast(page)).toHaveText('网络请求错误');
     await expect.poll(async () => (await listLoads()).slice(loads)).toEqual([{ status: '3', page: '1' }]);
-    await expect(cells(page, '我的复选').filter({ hasText: order.nick })).toHaveCount(0);
+    await goneFromSecondChoice(page, token, order);
   });
 });
 
