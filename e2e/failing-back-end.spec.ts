@@ -269,7 +269,8 @@ const pages: PageCase[] = [
     name: 'the last page of the profile completion',
     path: '/teacher/account/get_personal_detail_v2',
     reach: async (page) => {
-      await seedStorage(page, { ...consented, access_token: await signInIncompleteAtStandIn() });
+      // One saved method, 上门授课, that the one chosen here goes after.
+      await seedStorage(page, { ...consented, access_token: await signInIncompleteAtStandIn([['method', '1']]) });
       await page.goto('/');
       const nudge = page.getByTestId('guide-dialog-perfectInfo');
       await expect(nudge).toBeVisible({ timeout: 15_000 });
@@ -297,7 +298,9 @@ const pages: PageCase[] = [
     name: 'the second page of the profile completion',
     path: '/teacher/account/get_personal_detail_v2',
     reach: async (page) => {
-      await signedIn(page, '/', '13800138003');
+      // An incomplete profile with one saved method, 上门授课.
+      await seedStorage(page, { ...consented, access_token: await signInIncompleteAtStandIn([['method', '1']]) });
+      await page.goto('/');
       const nudge = page.getByTestId('guide-dialog-perfectInfo');
       await expect(nudge).toBeVisible({ timeout: 15_000 });
       await nudge.getByRole('button', { name: '马上完善' }).click();
