@@ -23,11 +23,34 @@ export class RootInitialEvent extends RootEvent {
   }
 }
 
+/** How a reload is asked for. */
+export interface ReloadOptions {
+  /**
+   * An answer asked for earlier in this session will do (a page that starts with the session
+   * and would otherwise ask for the same record a second time).
+   */
+  readonly reuse?: boolean;
+}
+
 /** Reloads the signed-in teacher's record. */
-export class UserInfoEvent extends RootEvent {}
+export class UserInfoEvent extends RootEvent {
+  readonly reuse: boolean;
+
+  constructor(options: ReloadOptions = {}) {
+    super();
+    this.reuse = options.reuse ?? false;
+  }
+}
 
 /** Reloads the courses the teacher offers. */
-export class UserSubjectsEvent extends RootEvent {}
+export class UserSubjectsEvent extends RootEvent {
+  readonly reuse: boolean;
+
+  constructor(options: ReloadOptions = {}) {
+    super();
+    this.reuse = options.reuse ?? false;
+  }
+}
 
 /** Reloads the total unread message count. */
 export class MsgUnReadCountEvent extends RootEvent {}
@@ -41,6 +64,9 @@ export class TabBarTappedEvent extends RootEvent {
     super();
   }
 }
+
+/** A reply said the session is over (498 or 499): the forced logout is shown once. */
+export class SessionLostEvent extends RootEvent {}
 
 /** Returns the root state to its signed-out defaults. */
 export class LogoutRootEvent extends RootEvent {}
