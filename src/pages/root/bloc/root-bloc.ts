@@ -73,6 +73,13 @@ class LoadedEvent extends RootEvent {
 
 type LoadName = 'userInfo' | 'subjects' | 'unread' | 'msgList';
 
+/**
+ * How a load is asked for while the same one runs or has run: `again` runs it once more after
+ * the one under way (for an answer newer than its request), `join` takes the one under way, and
+ * `reuse` also takes one of this session that has answered already.
+ */
+type Ask = 'again' | 'join' | 'reuse';
+
 interface Load {
   readonly request: () => Promise<Outcome>;
   readonly after: After[];
@@ -136,18 +143,18 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
       } else if (event instanceof RootInitialEvent) {
         handedOn = yield* this.mapInitialToState(s, event);
       } else if (event instanceof UserInfoEvent) {
-        this.startUserInfo(event.reuse);
+        this.startUserInfo(event.reuse ? 'reuse' : 'again');
       } else if (event instanceof UserSubjectsEvent) {
-        this.startSubjects(event.reuse);
+        this.startSubjects(event.reuse ? 'reuse' : 'again');
       } else if (event instanceof MsgUnReadCountEvent) {
         this.startUnreadCount();
       } else if (event instanceof RequestMsgListEvent) {
-        yield* this.mapMsgListToState(s);
+        yield* this.mapMsgListToState(s, event.join ? 'join' : 'again');
       } else if (event instanceof TabBarTappedEvent) {
         // The tab shows at once; its reload runs behind it.
         yield s.copyWith({ currentTabIndex: event.index });
-        if (event.index === 3) this.startUserInfo(false);
-        else if (event.index === 2) yield* this.mapMsgListToState(this.state);
+        if (event.index === 3) this.startUserInfo('again');
+        else if (event.index === 2) yield* this.mapMsgListToState(this.state, 'again');
       } else if (event instanceof SessionLostEvent) {
         if (!s.isForceLogout) yield s.copyWith({ isForceLogout: true });
       } else if (event instanceof LogoutRootEvent) {
@@ -184,13 +191,12 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
   }
 
   /**
-   * Runs `request` behind the queue; its outcome comes back through the queue. Asked for while it
-   * runs, it runs once more after (however often it was asked); with `reuse`, a load of this
-   * session already started or done will do.
+   * Runs `request` behind the queue; its outcome comes back through the queue. However often a
+   * load is asked for `again` while it runs, it runs once more after.
    */
-  private startLoad(name: LoadName, reuse: boolean, request: () => Promise<Outcome>, after?: After): void {
+  private startLoad(name: LoadName, ask: Ask, request: () => Promise<Outcome>, after?: After): void {
     const under = this.loads.get(name);
-    if (reuse && (under !== undefined || this.startedThisSession.has(name))) {
+    if ((ask !== 'again' && under !== undefined) || (ask === 'reuse' && this.startedThisSession.has(name))) {
       if (after === undefined) return;
       const session = this.session;
       void (under ?? Promise.resolve()).then(() => this.add(new LoadedEvent(session, () => null, [after])));
@@ -244,12 +250,12 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
       return false;
     }
     // The start-up is through once the teacher's reload is applied, whichever event started it.
-    this.startUserInfo(false, () => event.markHandled(this.state));
+    this.startUserInfo('again', () => event.markHandled(this.state));
     return true;
   }
 
-  private startUserInfo(reuse: boolean, after?: (applied: boolean) => void): void {
-    this.startLoad('userInfo', reuse, () => this.loadUserInfo(), after);
+  private startUserInfo(ask: Ask, after?: After): void {
+    this.startLoad('userInfo', ask, () => this.loadUserInfo(), after);
   }
 
   private async loadUserInfo(): Promise<Outcome> {
@@ -277,13 +283,13 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
     return (current) => current.copyWith({ status: RootStatus.fail });
   }
 
-  private startSubjects(reuse: boolean): void {
+  private startSubjects(ask: Ask): void {
     // A page that takes an answer already given still learns it, since it listens for the event.
-    const given = reuse && !this.loads.has('subjects') && this.startedThisSession.has('subjects');
+    const given = ask === 'reuse' && !this.loads.has('subjects') && this.startedThisSession.has('subjects');
     let fire: SubjectListEvent | null = null;
     this.startLoad(
       'subjects',
-      reuse,
+      ask,
       async () => {
         let reply: BaseDto<UserSubjectsEntity>;
         try {
@@ -320,16 +326,16 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
   }
 
   private startUnreadCount(): void {
-    this.startLoad('unread', false, async () => {
+    this.startLoad('unread', 'again', async () => {
       const count = await this.deps.imManager().getTotalUnreadMessageCount();
       return (current) => current.copyWith({ unReadMsgCount: count });
     });
   }
 
-  private *mapMsgListToState(s: RootState): Generator<RootState, void, void> {
+  private *mapMsgListToState(s: RootState, ask: Ask): Generator<RootState, void, void> {
     // A retry after a failed first load shows the spinner again while it runs.
     if (s.msgList === null && s.msgListFailed) yield s.copyWith({ msgListFailed: false });
-    this.startLoad('msgList', false, async () => {
+    this.startLoad('msgList', ask, async () => {
       let list: MessageConversation[];
       try {
         list = await this.deps.messageRepository.getMessageConversationList();

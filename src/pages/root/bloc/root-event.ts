@@ -56,7 +56,15 @@ export class UserSubjectsEvent extends RootEvent {
 export class MsgUnReadCountEvent extends RootEvent {}
 
 /** Reloads the chat conversation list. */
-export class RequestMsgListEvent extends RootEvent {}
+export class RequestMsgListEvent extends RootEvent {
+  /** A load under way will do (a page made by the tap that has just asked for it). */
+  readonly join: boolean;
+
+  constructor(options: { readonly join?: boolean } = {}) {
+    super();
+    this.join = options.join ?? false;
+  }
+}
 
 /** Selects a tab of the tab frame (0 to 3). */
 export class TabBarTappedEvent extends RootEvent {
