@@ -216,7 +216,22 @@ describe('the list reply', () => {
     const bare = new StudentListEnity({ list: [student('a')] });
     const { run, bloc } = setUpHomeBloc({ list: async () => new BaseDto(200, '', bare) });
     await run(new RequestStudentListEvent(true));
-    expect(bloc.state).toMatchObject({ studentHasNext: false, studentPage: 0, nearbarUserCount: '', studentAllCount: 0 });
+    expect(bloc.state).toMatchObject({ studentHasNext: false, studentPage: 1, nearbarUserCount: '', studentAllCount: 0 });
+  });
+
+  it.each<[string, number | null, number | null, string[], string[]]>([
+    // [case, page-1 reply's page, page-2 reply's page, pages asked, ids shown]
+    ['pages that say their number', 1, 2, ['1', '2'], ['a', 'b']],
+    ['a first page without its number', null, 2, ['1', '2'], ['a', 'b']],
+    ['a first page numbered -0', -0, 2, ['1', '2'], ['a', 'b']],
+    // A second reply that names page 1 answers no request made: its leads are not shown twice.
+    ['a second reply for page 1', 1, 1, ['1', '2'], ['a']],
+  ])('%s: the page received is the page asked for', async (_name, first, second, asked, shown) => {
+    const replies = [page(['a'], { page: first }), page(['b'], { page: second })];
+    const { run, bloc, queries } = setUpHomeBloc({ list: async () => new BaseDto(200, '', replies.shift() ?? null) });
+    await run(new RequestStudentListEvent(true), new RequestStudentListEvent(false));
+    expect(queries.map((q) => q.page)).toEqual(asked);
+    expect(bloc.state.studentList?.map((s) => s.id)).toEqual(shown);
   });
 
   it.each<[string, () => Promise<BaseDto<StudentListEnity>>, string, string[]]>([

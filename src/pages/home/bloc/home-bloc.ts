@@ -13,6 +13,7 @@ import type { GeoPosition } from '../../../platform/geolocation/geolocation';
 import { HomeRepository, type StudentListQuery } from '../../../repo/home-repository';
 import { UserRepository } from '../../../repo/user-repository';
 import { EventBusUtil, HomeDataEvent, HomeStudentListFinishEvent, type Event } from '../../../utils/event-bus-utils';
+import { countPage } from '../../../utils/page-count';
 import { StorageUtils } from '../../../utils/storage-utils';
 import { CITY_PREFERENCE_KEY, defaultCityFrom, parseStoredCity } from './home-city-data';
 import {
@@ -208,19 +209,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       if (isShowLoading) yield s.copyWith({ listStatu: HomeListStatus.loading });
       const reply = await this.deps.homeRepository.getSudentList(query);
       const data = reply.data;
-      if (reply.status === 200 && data !== null) {
-        const replyPage = data.page ?? 0;
-        const total = data.totalPage ?? 0;
+      const counted = reply.status === 200 && data !== null ? countPage(Number(page), data.page, data.totalPage) : null;
+      if (data !== null && counted?.accepted === true) {
         // A first page without a list is an empty list: the last filter's students must not stay.
         const list = refresh ? (data.list ?? []) : [...(s.studentList ?? []), ...(data.list ?? [])];
         next = s.copyWith({
-          studentPage: replyPage,
+          studentPage: counted.page,
           studentAllCount: data.count ?? 0,
           studentList: list,
           listStatu: HomeListStatus.ok,
           showDistrict: data.districtName,
           nearbarUserCount: data.districtCount === null ? '' : String(data.districtCount),
-          studentHasNext: total > replyPage,
+          studentHasNext: counted.hasNext,
         });
       } else if (LOGOUT_STATUSES.has(reply.status)) {
         next = s.copyWith({ listStatu: HomeListStatus.logout });
