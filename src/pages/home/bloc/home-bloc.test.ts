@@ -262,6 +262,32 @@ describe('the list reply', () => {
       [2, 'ok'],
     ]);
   });
+
+  const english = new UserSubjectsInfo({ courseId: '105', courseName: '小学英语' });
+  it.each<[string, () => Promise<BaseDto<StudentListEnity>>, string]>([
+    ['a 500', async () => new BaseDto<StudentListEnity>(500, '服务器繁忙', null), '服务器繁忙'],
+    ['a refusal without a message', async () => new BaseDto<StudentListEnity>(500, '', null), '网络请求错误'],
+    ['a reply cut off or malformed', () => Promise.reject(new TypeError('the reply body is not a JSON object')), '网络请求错误'],
+  ])('a strip tap answered with %s goes back to the course whose students are shown, with a toast', async (_name, failure, toast) => {
+    let next: () => Promise<BaseDto<StudentListEnity>> = async () => new BaseDto(200, '', page(['m1', 'm2']));
+    const { run, bloc, toasts } = setUpHomeBloc({ list: () => next() });
+    await run(new FilterCourseChangeEvent(0, math));
+    next = failure;
+    await run(new FilterCourseChangeEvent(1, english));
+    expect(bloc.state).toMatchObject({ filterCourseIndex: 0, filterCourseData: math, listStatu: 'fail' });
+    expect(bloc.state.studentList?.map((s) => s.id)).toEqual(['m1', 'm2']);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('a failed pull-down or filter reload keeps its course and shows no toast', async () => {
+    let next: () => Promise<BaseDto<StudentListEnity>> = async () => new BaseDto(200, '', page(['m1']));
+    const { run, bloc, toasts } = setUpHomeBloc({ list: () => next() });
+    await run(new FilterCourseChangeEvent(1, english));
+    next = async () => new BaseDto<StudentListEnity>(500, '服务器繁忙', null);
+    await run(new RequestStudentListEvent(true), new FilterSelectChangeEvent(2));
+    expect(bloc.state).toMatchObject({ filterCourseIndex: 1, listStatu: 'fail' });
+    expect(toasts).toEqual([]);
+  });
 });
 
 describe('the stored city', () => {

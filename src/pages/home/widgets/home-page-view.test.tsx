@@ -102,6 +102,16 @@ describe('HomePageView', () => {
     expect(screen.queryByText('网络走丢了，稍后再试')).toBeNull();
   });
 
+  it.each<[string, () => Promise<BaseDto<StudentListEnity>>, boolean]>([
+    ['a city without students', async () => new BaseDto(200, '', page([], { total: 0 })), true],
+    ['a city whose reply has no list', async () => new BaseDto(200, '', page([], { list: false, total: null })), true],
+    ['a city with more students to come', async () => new BaseDto(200, '', page(['7'], { total: 2 })), false],
+  ])('%s: the empty form shows without a pull-up exactly when nobody came', async (_name, list, empty) => {
+    await mount({ list });
+    expect(screen.queryByText('～空空如也～') !== null).toBe(empty);
+    expect(screen.queryByText('上拉加载更多') !== null).toBe(!empty);
+  });
+
   it.each<[string, UserInfo | null, boolean]>([
     ['no teacher: no banner', null, false],
     ['a complete profile: no banner', new UserInfo({ id: '1', profileCompletePercentage: 100 }), false],
