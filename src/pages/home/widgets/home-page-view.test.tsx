@@ -93,6 +93,7 @@ describe('HomePageView', () => {
     let status = 500;
     const { calls } = await mount({ list: async () => new BaseDto<StudentListEnity>(status, '服务器错误', status === 200 ? page(['7']) : null) });
     expect(screen.getByText('网络走丢了，稍后再试')).toBeTruthy();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
     status = 200;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '点我刷新' }));

@@ -63,9 +63,14 @@ function listFailedEmpty(s: HomeState): boolean {
   return s.listStatu === HomeListStatus.fail && (s.studentList?.length ?? 0) === 0;
 }
 
-/** A list that loaded with nobody in it (a city without students): there is nothing to pull up for. */
+/** A list that loaded with nobody in it (a city without students). */
 function listLoadedEmpty(s: HomeState): boolean {
   return s.listStatu === HomeListStatus.ok && (s.studentList?.length ?? 0) === 0;
+}
+
+/** With nobody listed, whether the load came back empty or failed, there is nothing to pull up for. */
+function mayPullUp(s: HomeState): boolean {
+  return !listLoadedEmpty(s) && !listFailedEmpty(s);
 }
 
 /** The home tab's body: the page frame around the pinned course strip and the list of leads. */
@@ -185,7 +190,7 @@ function HomeStudentList({ state, controller, pinned, onFilterTap }: HomeStudent
     <CommonRefresher
       controller={controller}
       header={homeRefreshHeader}
-      enablePullUp={!listLoadedEmpty(state)}
+      enablePullUp={mayPullUp(state)}
       onRefresh={() => bloc.add(new RequestStudentListEvent(true))}
       onLoading={() => {
         if (mayLoadMore(bloc.state)) bloc.add(new RequestStudentListEvent(false));
