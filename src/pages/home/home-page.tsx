@@ -56,7 +56,7 @@ export function HomePage() {
   useEffect(() => {
     rootBloc.add(new MsgUnReadCountEvent());
     rootBloc.add(new RequestMsgListEvent());
-    // The sign-in or the start-up has just asked for these: their answers will do.
+    // Right after a sign-in, the sign-in has just asked for these: its answers will do.
     rootBloc.add(new UserInfoEvent({ reuse: true }));
     rootBloc.add(new UserSubjectsEvent({ reuse: true }));
   }, [rootBloc]);

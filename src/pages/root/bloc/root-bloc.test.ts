@@ -200,20 +200,29 @@ describe('TabBarTappedEvent', () => {
 });
 
 describe('reloads asked for more than once', () => {
+  const offered = () => new UserInfoEvent({ offer: true });
+  const taking = () => new UserInfoEvent({ reuse: true });
   it.each([
     // The sign-in asks, then the home tab that opens takes that answer.
-    ['the home tab after the sign-in, while the first runs', [new UserInfoEvent(), new UserInfoEvent({ reuse: true })], false, 1],
-    ['the home tab after the sign-in, once it has answered', [new UserInfoEvent(), new UserInfoEvent({ reuse: true })], true, 1],
+    ['the home tab after the sign-in, while the sign-in\u2019s runs', [offered(), taking()], false, 1],
+    ['the home tab after the sign-in, once it has answered', [offered(), taking()], true, 1],
+    // Each offer serves one page: a home tab made again later asks afresh.
+    ['a second home tab after one offer', [offered(), taking(), taking()], true, 2],
+    // The start-up, a set-up or a saved profile offer nothing: the record may have changed since.
+    ['the home tab after a reload not offered', [new UserInfoEvent(), taking()], true, 2],
+    ['a home tab with nothing before it', [taking()], false, 1],
     // A page that saved the record wants the record as it is after the save.
     ['a second plain reload while the first runs', [new UserInfoEvent(), new UserInfoEvent()], false, 2],
     ['three plain reloads while the first runs', [new UserInfoEvent(), new UserInfoEvent(), new UserInfoEvent()], false, 2],
-    ['a reload that may reuse, with none before it', [new UserInfoEvent({ reuse: true })], false, 1],
   ] as const)('%s', async (_name, events, answerFirst, requests) => {
     const { bloc, userRepository } = setUp({});
     const [first, ...rest] = events;
     bloc.add(first);
     if (answerFirst) await bloc.settled();
-    for (const event of rest) bloc.add(event);
+    for (const event of rest) {
+      bloc.add(event);
+      if (answerFirst) await bloc.settled();
+    }
     await bloc.settled();
     expect(userRepository.getUserInfo).toHaveBeenCalledTimes(requests);
     expect(bloc.state.userInfo).toBe(reloaded);
@@ -224,7 +233,7 @@ describe('reloads asked for more than once', () => {
     const { bloc, userRepository } = setUp({ subjects: async () => new BaseDto(200, '', new UserSubjectsEntity({ list })) });
     const fired: (readonly UserSubjectsInfo[] | null)[] = [];
     const subscription = EventBusUtil.listen(SubjectListEvent, (event) => fired.push(event.list));
-    bloc.add(new UserSubjectsEvent());
+    bloc.add(new UserSubjectsEvent({ offer: true }));
     await bloc.settled();
     bloc.add(new UserSubjectsEvent({ reuse: true }));
     await bloc.settled();
@@ -237,13 +246,14 @@ describe('reloads asked for more than once', () => {
   it('a logout drops a reload that answers after it, and the next session asks afresh', async () => {
     const user = gate<BaseDto<UserInfo>>();
     const { bloc, userRepository } = setUp({ userInfo: user.reply });
-    bloc.add(new UserInfoEvent());
+    bloc.add(new UserInfoEvent({ offer: true }));
     await turn();
     bloc.add(new LogoutRootEvent());
     await turn();
     user.open(new BaseDto(200, '', reloaded));
     await bloc.settled();
     expect(bloc.state.userInfo).toBeNull();
+    // The offer went with the session.
     bloc.add(new UserInfoEvent({ reuse: true }));
     await bloc.settled();
     expect(userRepository.getUserInfo).toHaveBeenCalledTimes(2);

@@ -76,7 +76,7 @@ type LoadName = 'userInfo' | 'subjects' | 'unread' | 'msgList';
 /**
  * How a load is asked for while the same one runs or has run: `again` runs it once more after
  * the one under way (for an answer newer than its request), `join` takes the one under way, and
- * `reuse` also takes one of this session that has answered already.
+ * `reuse` takes the one offered for it (under way or answered), else asks `again`.
  */
 type Ask = 'again' | 'join' | 'reuse';
 
@@ -102,8 +102,8 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
   private readonly loads = new Map<LoadName, Promise<void>>();
   /** A load asked for again while it ran: it runs once more after, for the newer answer. */
   private readonly again = new Map<LoadName, Load>();
-  /** The loads of this session that have been started, for events that take an earlier answer. */
-  private readonly startedThisSession = new Set<LoadName>();
+  /** Loads whose answer the next `reuse` ask takes instead of asking again (once each). */
+  private readonly offered = new Set<LoadName>();
   /** What this session's latest course reload fired, for a page that comes after it. */
   private lastSubjectList: SubjectListEvent | null = null;
 
@@ -143,9 +143,9 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
       } else if (event instanceof RootInitialEvent) {
         handedOn = yield* this.mapInitialToState(s, event);
       } else if (event instanceof UserInfoEvent) {
-        this.startUserInfo(event.reuse ? 'reuse' : 'again');
+        this.startUserInfo(event.reuse ? 'reuse' : 'again', undefined, event.offer);
       } else if (event instanceof UserSubjectsEvent) {
-        this.startSubjects(event.reuse ? 'reuse' : 'again');
+        this.startSubjects(event.reuse ? 'reuse' : 'again', event.offer);
       } else if (event instanceof MsgUnReadCountEvent) {
         this.startUnreadCount();
       } else if (event instanceof RequestMsgListEvent) {
@@ -162,7 +162,7 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
         this.loads.clear();
         for (const load of this.again.values()) for (const after of load.after) after(false);
         this.again.clear();
-        this.startedThisSession.clear();
+        this.offered.clear();
         this.lastSubjectList = null;
         yield new RootState({ status: RootStatus.ok });
       }
@@ -194,10 +194,16 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
    * Runs `request` behind the queue; its outcome comes back through the queue. However often a
    * load is asked for `again` while it runs, it runs once more after.
    */
-  private startLoad(name: LoadName, ask: Ask, request: () => Promise<Outcome>, after?: After): void {
+  private startLoad(name: LoadName, ask: Ask, request: () => Promise<Outcome>, after?: After, offer = false): void {
     const under = this.loads.get(name);
-    if ((ask !== 'again' && under !== undefined) || (ask === 'reuse' && this.startedThisSession.has(name))) {
+    if (offer) this.offered.add(name);
+    if ((ask === 'join' && under !== undefined) || (ask === 'reuse' && this.offered.delete(name))) {
       if (after === undefined) return;
+      const following = this.again.get(name);
+      if (following !== undefined) {
+        following.after.push(after);
+        return;
+      }
       const session = this.session;
       void (under ?? Promise.resolve()).then(() => this.add(new LoadedEvent(session, () => null, [after])));
       return;
@@ -214,7 +220,6 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
 
   private run(name: LoadName, load: Load): void {
     const session = this.session;
-    this.startedThisSession.add(name);
     const tracked: Promise<void> = load
       .request()
       .then(
@@ -254,8 +259,8 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
     return true;
   }
 
-  private startUserInfo(ask: Ask, after?: After): void {
-    this.startLoad('userInfo', ask, () => this.loadUserInfo(), after);
+  private startUserInfo(ask: Ask, after?: After, offer = false): void {
+    this.startLoad('userInfo', ask, () => this.loadUserInfo(), after, offer);
   }
 
   private async loadUserInfo(): Promise<Outcome> {
@@ -283,9 +288,9 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
     return (current) => current.copyWith({ status: RootStatus.fail });
   }
 
-  private startSubjects(ask: Ask): void {
+  private startSubjects(ask: Ask, offer = false): void {
     // A page that takes an answer already given still learns it, since it listens for the event.
-    const given = ask === 'reuse' && !this.loads.has('subjects') && this.startedThisSession.has('subjects');
+    const given = ask === 'reuse' && !this.loads.has('subjects') && this.offered.has('subjects');
     let fire: SubjectListEvent | null = null;
     this.startLoad(
       'subjects',
@@ -322,6 +327,7 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
         this.lastSubjectList = event;
         EventBusUtil.fire(event);
       },
+      offer,
     );
   }
 

@@ -25,29 +25,32 @@ export class RootInitialEvent extends RootEvent {
 
 /** How a reload is asked for. */
 export interface ReloadOptions {
-  /**
-   * An answer asked for earlier in this session will do (a page that starts with the session
-   * and would otherwise ask for the same record a second time).
-   */
+  /** The home tab about to open may take this answer instead of asking again (the sign-in's). */
+  readonly offer?: boolean;
+  /** An answer offered for this page will do; without one, the reload runs. */
   readonly reuse?: boolean;
 }
 
 /** Reloads the signed-in teacher's record. */
 export class UserInfoEvent extends RootEvent {
+  readonly offer: boolean;
   readonly reuse: boolean;
 
   constructor(options: ReloadOptions = {}) {
     super();
+    this.offer = options.offer ?? false;
     this.reuse = options.reuse ?? false;
   }
 }
 
 /** Reloads the courses the teacher offers. */
 export class UserSubjectsEvent extends RootEvent {
+  readonly offer: boolean;
   readonly reuse: boolean;
 
   constructor(options: ReloadOptions = {}) {
     super();
+    this.offer = options.offer ?? false;
     this.reuse = options.reuse ?? false;
   }
 }
