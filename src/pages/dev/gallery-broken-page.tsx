@@ -1,13 +1,13 @@
 import { appNavigator } from '../../common/navigator/navigator';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 
-/** Until then the page fails to draw (React draws a failed page a second time before giving up). */
-let failUntil = 0;
+/** While set the page fails to draw (React draws a failed page a second time before giving up). */
+let failing = false;
 const FAILING_MS = 1000;
 
 /** A page whose draws fail for a moment, as a page given a record without a field would. */
 function BrokenOncePage() {
-  if (Date.now() < failUntil) throw new Error("Field 'price' has not been initialized.");
+  if (failing) throw new Error("Field 'price' has not been initialized.");
   return (
     <main data-page="BrokenOncePage">
       <OrvoAppBar title="页面已恢复" />
@@ -24,7 +24,10 @@ export function GalleryBrokenPage() {
         <button
           type="button"
           onClick={() => {
-            failUntil = Date.now() + FAILING_MS;
+            failing = true;
+            setTimeout(() => {
+              failing = false;
+            }, FAILING_MS);
             void appNavigator.push(<BrokenOncePage />, { name: 'BrokenOncePage' });
           }}
         >
