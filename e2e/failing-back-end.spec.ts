@@ -62,8 +62,13 @@ async function onHomeTab(page: Page): Promise<void> {
 
 async function onMineTab(page: Page): Promise<void> {
   await onHomeTab(page);
+  const reloads = async () => (await requestPaths()).filter((p) => p === '/teacher/account/get_user_info_v2').length;
+  const before = await reloads();
   await tabBar(page).getByRole('button', { name: '个人中心' }).click();
   await expect(page.locator('[data-page="MinePage"]').getByText('李老师')).toBeVisible();
+  // The tab shows before its reload of the teacher: the next steps start once that has landed.
+  await expect.poll(reloads).toBeGreaterThan(before);
+  await page.waitForTimeout(300);
 }
 
 async function onInfoPage(page: Page): Promise<void> {
