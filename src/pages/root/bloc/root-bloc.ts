@@ -91,8 +91,9 @@ interface Load {
  *
  * Requests never hold the queue: a tab, a forced logout or a logout is taken
  * up at once while the reloads run behind it, and each reload is applied to
- * the state as it then stands. A reload asked for while the same one runs is
- * that reload; one that belongs to a session ended by a logout is dropped.
+ * the state as it then stands. One request of a kind is out at a time (see
+ * `Ask` for a reload asked for meanwhile); a reload that belongs to a session
+ * ended by a logout is dropped.
  */
 export class RootBloc extends Bloc<RootEvent, RootState> {
   private services: Promise<RootBlocDependencies> | null;
