@@ -9,6 +9,7 @@ import { UserManager } from '../manager/user-manager';
 import { expectedSign } from '../../stand-in/sign';
 import { createHttpClient, HttpManager, restClient } from './http-manager';
 import { RequestLogInterceptor } from './interceptors';
+import { _resetSessionLostForTests, onSessionLost } from './session-lost';
 import { RecordingTransport } from './testing/recording-transport';
 import { CONNECT_TIMEOUT_MS, HttpTimeoutError, RECEIVE_TIMEOUT_MS } from './timeouts';
 
@@ -276,5 +277,41 @@ describe('reply decoding', () => {
       transport.reply({ body });
       await expect(restClient().aboutUs()).rejects.toBeInstanceOf(TypeError);
     }
+  });
+});
+
+describe('a lost session', () => {
+  afterEach(() => _resetSessionLostForTests());
+
+  it.each([
+    ['a 498 to any call', 'teacher', [498], 1],
+    ['a 499', 'teacher', [499], 1],
+    ['498 to three calls under way, one token', 'teacher', [498, 498, 498], 1],
+    ['another refusal', 'teacher', [500, 401, 403], 0],
+    ['a 498 to a guest', 'guest', [498], 0],
+    ['a 498 to a request sent without a token', 'none', [498], 0],
+  ] as const)('%s (%s) is reported %s time(s), and the reply reaches its caller', async (_name, who, statuses, reports) => {
+    guest = who === 'guest';
+    if (who === 'none') auth = null;
+    let count = 0;
+    const stop = onSessionLost(() => (count += 1));
+    for (const status of statuses) transport.envelope(status, '您的账号已在其它设备登录');
+    const replies = await Promise.all(statuses.map(() => restClient().orderLists('1', '1', '20')));
+    stop();
+    expect(replies.map((r) => r.status)).toEqual(statuses);
+    expect(count).toBe(reports);
+  });
+
+  it('a new sign-in is a new session: its own 498 is reported again', async () => {
+    let count = 0;
+    const stop = onSessionLost(() => (count += 1));
+    transport.envelope(498, '');
+    await restClient().aboutUs();
+    auth = new AuthEntity({ accessToken: 'the-next-token', complete: 1, newUser: 0 });
+    transport.envelope(498, '').envelope(498, '');
+    await restClient().aboutUs();
+    await restClient().aboutUs();
+    stop();
+    expect(count).toBe(2);
   });
 });

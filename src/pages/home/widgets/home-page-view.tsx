@@ -63,6 +63,16 @@ function listFailedEmpty(s: HomeState): boolean {
   return s.listStatu === HomeListStatus.fail && (s.studentList?.length ?? 0) === 0;
 }
 
+/** A list that loaded with nobody in it (a city without students). */
+function listLoadedEmpty(s: HomeState): boolean {
+  return s.listStatu === HomeListStatus.ok && (s.studentList?.length ?? 0) === 0;
+}
+
+/** With nobody listed, whether the load came back empty or failed, there is nothing to pull up for. */
+function mayPullUp(s: HomeState): boolean {
+  return !listLoadedEmpty(s) && !listFailedEmpty(s);
+}
+
 /** The home tab's body: the page frame around the pinned course strip and the list of leads. */
 export function HomePageView() {
   const bloc = useHomeBloc();
@@ -180,7 +190,7 @@ function HomeStudentList({ state, controller, pinned, onFilterTap }: HomeStudent
     <CommonRefresher
       controller={controller}
       header={homeRefreshHeader}
-      enablePullUp
+      enablePullUp={mayPullUp(state)}
       onRefresh={() => bloc.add(new RequestStudentListEvent(true))}
       onLoading={() => {
         if (mayLoadMore(bloc.state)) bloc.add(new RequestStudentListEvent(false));
@@ -255,6 +265,7 @@ function HomeListContent({ state, pinned, onFilterTap }: Omit<HomeStudentListPro
           key={state.filterCourseIndex === -1 ? 'none' : 'chosen'}
           list={state.filterAllCourseList}
           selectIndex={state.filterCourseIndex}
+          undone={state.courseSwitchesUndone}
           showTopBackground={isListScrolled}
           onSelect={onCourseTap}
           onFilterTap={onFilterTap}
@@ -268,6 +279,10 @@ function HomeListContent({ state, pinned, onFilterTap }: Omit<HomeStudentListPro
         // A failed load with no students to keep on screen would read as "nobody near".
         <div className="home-list-failed">
           <PageBaseWidget statu={PageBaseStatu.fail} onRetry={() => bloc.add(new RequestStudentListEvent(true))} />
+        </div>
+      ) : listLoadedEmpty(state) ? (
+        <div className="home-list-failed">
+          <PageBaseWidget statu={PageBaseStatu.noData} />
         </div>
       ) : (
         scrollParent !== null && (
