@@ -8,6 +8,7 @@
  * `vite build` whose back end (an https address) is answered by the same stand-in.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { loadEnv } from 'vite';
 import { expectedSign } from '../stand-in/sign';
@@ -69,6 +70,13 @@ async function cardsAt(page: Page): Promise<number> {
 async function coldStart(browser: Browser, token: string): Promise<void> {
   const { context, page } = await freshPage(browser, { ...consented, access_token: token });
   await asPhone(context, page, true);
+  const started = Date.now();
+  if (process.env.BENCH_PHONE_TRACE === '1') {
+    page.on('requestfinished', (request) => {
+      const timing = request.timing();
+      console.log(`  ${(timing.startTime - started).toFixed(0)}–${(timing.startTime + timing.responseEnd - started).toFixed(0)} ${new URL(request.url()).pathname}`);
+    });
+  }
   await page.goto(clientUrl);
   const cards = await cardsAt(page);
   await page.waitForTimeout(1000);
@@ -183,10 +191,15 @@ async function flicks(browser: Browser, token: string): Promise<void> {
       await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (process.env.BENCH_PHONE_TRACE === '1' && count % 20 === 0) {
+      console.log(`flick ${count}: ${await page.evaluate(() => document.querySelector('.home-page .common-refresher')?.scrollTop)}; ${await page.locator('.common-refresher-footer').last().textContent()}`);
+    }
     await page.waitForTimeout(250);
   }
   const frames = await countFrames(page, false);
-  const tasks = mainThreadTasks((await browser.stopTracing()).toString('utf8'));
+  const trace = (await browser.stopTracing()).toString('utf8');
+  if (process.env.BENCH_PHONE_TRACE === '1') writeFileSync('/tmp/bench-phone-flicks.json', trace);
+  const tasks = mainThreadTasks(trace);
   const cards = await page.evaluate(() => Math.max(-1, ...[...document.querySelectorAll('[data-item-index]')].map((e) => Number(e.getAttribute('data-item-index')))) + 1);
   console.log(`flicks: ${count}; reached the end: ${(await end.isVisible()) ? 'yes' : 'no'} at card ${cards}`);
   console.log(`flick frames dropped: ${(droppedFrameShare(frames) * 100).toFixed(0)}`);
