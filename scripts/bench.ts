@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: builds the client as the browser tests do, serves it beside a stand-in, runs
- * every benchmark and prints their figures in one table. These are figures, not tests: a figure
+ * every benchmark and prints their figures in one table, then the figures at a median phone's
+ * speed beside a bare page's in a second. These are figures, not tests: a figure
  * past its mark is flagged in the table, and the run goes on. (The first page's budget is also a
  * browser test, the one figure that fails the test suite.)
  *
@@ -150,34 +151,35 @@ async function phoneFigures(clientPort: string): Promise<void> {
   await waitFor(productionUrl, 60);
 
   const out = await run('at phone speed', bin('tsx'), ['scripts/bench-phone.ts', clientUrl, standInUrl, bareUrl, productionUrl], { BENCH_PRODUCTION_API: productionApi });
-  const num = (pattern: RegExp) => Number(read(out, pattern));
   const ratio = (value: number, bare: number) => (Number.isFinite(value) && Number.isFinite(bare) && bare > 0 ? `× ${(value / bare).toFixed(1)}` : '');
-  const bareLargest = num(/bare largest paint: ([\d.]+)/);
-  const bareTap = num(/bare tap: median ([\d.]+)/);
-  const bareTapWorst = num(/bare tap: median [\d.]+, worst ([\d.]+)/);
-  const add = (figure: string, value: number, unit: string, goal: number, bare = NaN, shown = `${value}${unit}`) =>
+  const bareLargest = read(out, /bare largest paint: ([\d.]+)/);
+  const bareTap = read(out, /bare tap: median ([\d.]+)/);
+  const bareTapWorst = read(out, /bare tap: median [\d.]+, worst ([\d.]+)/);
+  const add = (figure: string, pattern: RegExp, unit: string, goal: number | null, bare = '—', shown?: string) => {
+    const text = read(out, pattern);
+    const value = Number(text);
     phoneRows.push({
       figure,
-      value: Number.isFinite(value) ? shown : '—',
-      bare: Number.isFinite(bare) ? `${bare}${unit}` : '—',
-      ratio: ratio(value, bare),
-      goal: `≤ ${goal}${unit}`,
-      over: !(value <= goal),
+      value: text === '—' ? '—' : (shown ?? `${text}${unit}`),
+      bare,
+      ratio: bare === '—' ? '' : ratio(value, Number.parseFloat(bare)),
+      goal: goal === null ? '' : `≤ ${goal}${unit}`,
+      over: goal !== null && !(value <= goal),
     });
+  };
 
-  const cards = num(/cold start cards: ([\d.]+)/);
-  const largest = num(/cold start largest paint: ([\d.]+)/);
-  add('signed-in cold start to the home cards (4G)', cards, ' s', 2.5, bareLargest, `${cards} s (largest paint ${largest} s)`);
-  add('sign-in tap to the home cards (4G)', num(/sign-in tap to cards: ([\d.]+)/), ' s', 1.5);
-  add('the reply of the first 20 leads: its task', num(/first leads reply task: ([\d.]+)/), ' ms', 100);
-  add('flicking through 1,000 cards: frames dropped', num(/flick frames dropped: ([\d.]+)/), ' %', 10);
-  add('flicking through 1,000 cards: longest task', num(/flick longest task: ([\d.]+)/), ' ms', 100);
+  const largest = read(out, /cold start largest paint: ([\d.]+)/);
+  add('signed-in cold start to the home cards (4G)', /cold start cards: ([\d.]+)/, ' s', 2.5, `${bareLargest} s`, `${read(out, /cold start cards: ([\d.]+)/)} s (largest paint ${largest} s)`);
+  add('sign-in tap to the home cards (4G)', /sign-in tap to cards: ([\d.]+)/, ' s', 1.5);
+  add('the reply of the first 20 leads: its task', /first leads reply task: ([\d.]+)/, ' ms', 100);
+  add('flicking through 1,000 cards: frames dropped', /flick frames dropped: ([\d.]+)/, ' %', 10);
+  add('flicking through 1,000 cards: longest task', /flick longest task: ([\d.]+)/, ' ms', 100);
   for (const name of ['strip entry', 'open a detail', 'back', 'filter panel', 'tab switch', 'open a chat']) {
-    add(`tap to next paint: ${name}`, num(new RegExp(`tap ${name}: ([\\d.]+)`)), ' ms', 200, bareTap);
+    add(`tap to next paint: ${name}`, new RegExp(`tap ${name}: ([\\d.]+)`), ' ms', 200, `${bareTap} ms (worst ${bareTapWorst})`);
   }
-  const bareTapRow = phoneRows.at(-1);
-  if (bareTapRow !== undefined) bareTapRow.bare = `${bareTap} ms (worst ${bareTapWorst} ms)`;
-  add('login page JavaScript, production build (gzip)', num(/login page scripts, production: ([\d.]+)/), ' KiB', 110, num(/bare page scripts: ([\d.]+)/));
+  const bareScripts = `${read(out, /bare page scripts: ([\d.]+)/)} KiB`;
+  add('login page JavaScript, production build (gzip)', /login page scripts, production: ([\d.]+)/, ' KiB', 110, bareScripts);
+  add('login page JavaScript, browser-test build (gzip)', /login page scripts, test build: ([\d.]+)/, ' KiB', null, bareScripts);
   const requests = read(out, /sign-in requests: (\d+)/);
   phoneRows.push({
     figure: 'requests from the sign-in tap to the cards',
