@@ -6,6 +6,9 @@
  *   npx tsx scripts/bench-phone.ts <client> <stand-in> <bare page> <production client>
  * The client and the stand-in as the browser tests serve them; the production client is a
  * `vite build` whose back end (an https address) is answered by the same stand-in.
+ * BENCH_PHONE_ONLY=cold,flicks runs only those steps (bare, scripts, cold, sign-in, reply, taps,
+ * flicks); BENCH_PHONE_TRACE=1 also prints the cold start's requests and the flicks' progress, and
+ * keeps the flicks' trace in /tmp/bench-phone-flicks.json.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
