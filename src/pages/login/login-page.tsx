@@ -56,7 +56,7 @@ export function LoginPage({ showBack }: LoginPageProps) {
     >
       <main
         className="login-page"
-        style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background.png')})` }}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background.jpg')})` }}
         onClick={onTapOutsideControls(unfocusOnTap)}
       >
         <div className="login-scroll" ref={scrollRef}>
