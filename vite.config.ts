@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { baseAddressRefusal, carriesStandIns, contentSecurityPolicyPlugin } from './scripts/build-settings';
+import { baseAddressRefusal, carriesStandIns, contentSecurityPolicyPlugin } from './scripts/build-settings.ts';
 
 export default defineConfig(({ command, mode }) => {
   const baseUrl = loadEnv(mode, process.cwd(), 'VITE_')['VITE_API_BASE_URL'] ?? '';
