@@ -12,7 +12,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [react(), contentSecurityPolicyPlugin(baseUrl)],
-    define: { 'import.meta.env.STAND_INS': JSON.stringify(standIns) },
+    define: { __STAND_INS__: JSON.stringify(standIns) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1' },
     build: { target: 'es2022', sourcemap: false },

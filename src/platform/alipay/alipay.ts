@@ -36,5 +36,5 @@ export class AlipayUnavailable extends WebPlugin implements AlipayPlugin {
 
 /** The SDK's channel; in a browser its web side is the local stand-in in development builds. */
 export const Alipay = registerPlugin<AlipayPlugin>('Alipay', {
-  web: import.meta.env.STAND_INS ? () => import('./alipay-stand-in').then((m) => m.alipayStandIn) : () => new AlipayUnavailable(),
+  web: __STAND_INS__ ? () => import('./alipay-stand-in').then((m) => m.alipayStandIn) : () => new AlipayUnavailable(),
 });

@@ -26,7 +26,7 @@ export class FaceAuthChannelUnavailable extends WebPlugin implements FaceAuthCha
 
 /** The channel; in a browser its web side is the local stand-in in development builds. */
 export const FaceAuthChannel = registerPlugin<FaceAuthChannelPlugin>('faceAuthChannel', {
-  web: import.meta.env.STAND_INS
+  web: __STAND_INS__
     ? () => import('./face-auth-channel-stand-in').then((m) => m.faceAuthChannelStandIn)
     : () => new FaceAuthChannelUnavailable(),
 });

@@ -232,6 +232,6 @@ function loadedImSdk(loading: Promise<ImSdk>): ImSdk {
  * The SDK the client talks to: the local stand-in in development builds (loaded with this module,
  * so its browser driver is there as soon as the IM manager is), else the native bridge.
  */
-export const imSdk: ImSdk = import.meta.env.STAND_INS
+export const imSdk: ImSdk = __STAND_INS__
   ? loadedImSdk(import('./im-sdk-stand-in').then((m) => m.imSdkStandIn))
   : bridgedImSdk(ImSdkBridge);

@@ -47,7 +47,7 @@ export class OneClickLoginUnavailable extends WebPlugin implements OneClickLogin
 
 /** The SDK's channel; in a browser its web side is the local stand-in in development builds. */
 export const OneClickLogin = registerPlugin<OneClickLoginPlugin>('OneClickLogin', {
-  web: import.meta.env.STAND_INS
+  web: __STAND_INS__
     ? () => import('./one-click-login-stand-in').then((m) => m.oneClickLoginStandIn)
     : () => new OneClickLoginUnavailable(),
 });

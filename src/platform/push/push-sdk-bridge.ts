@@ -110,6 +110,6 @@ function loadedPushSdk(loading: Promise<PushSdk>): PushSdk {
  * The SDK the client talks to: the local stand-in in development builds (loaded with this module,
  * so its browser driver is there as soon as the push manager is), else the native bridge.
  */
-export const pushSdk: PushSdk = import.meta.env.STAND_INS
+export const pushSdk: PushSdk = __STAND_INS__
   ? loadedPushSdk(import('./push-sdk-stand-in').then((m) => m.pushSdkStandIn))
   : bridgedPushSdk(PushSdkBridge);

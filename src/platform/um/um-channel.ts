@@ -32,5 +32,5 @@ export class UMChannelUnavailable extends WebPlugin implements UMChannelPlugin {
 
 /** The channel "UMChannel"; in a browser its web side records the calls in development builds. */
 export const UMChannel = registerPlugin<UMChannelPlugin>('UMChannel', {
-  web: import.meta.env.STAND_INS ? () => import('./um-channel-stand-in').then((m) => m.umChannelStandIn) : () => new UMChannelUnavailable(),
+  web: __STAND_INS__ ? () => import('./um-channel-stand-in').then((m) => m.umChannelStandIn) : () => new UMChannelUnavailable(),
 });

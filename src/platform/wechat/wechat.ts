@@ -90,5 +90,5 @@ export class WeChatUnavailable extends WebPlugin implements WeChatPlugin {
 
 /** The SDK's channel; in a browser its web side is the local stand-in in development builds. */
 export const WeChat = registerPlugin<WeChatPlugin>('WeChat', {
-  web: import.meta.env.STAND_INS ? () => import('./wechat-stand-in').then((m) => m.weChatStandIn) : () => new WeChatUnavailable(),
+  web: __STAND_INS__ ? () => import('./wechat-stand-in').then((m) => m.weChatStandIn) : () => new WeChatUnavailable(),
 });
