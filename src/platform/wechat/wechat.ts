@@ -68,7 +68,8 @@ export interface WeChatPlugin {
 
 /**
  * The web side outside development builds: there is no WeChat in a browser, so it is never
- * installed, and the pages say "尚未安装微信" before they would hand it a request.
+ * installed, and the pages say so ("未安装微信" at sign-in, "尚未安装微信" at the checkout)
+ * before they would hand it a request.
  */
 export class WeChatUnavailable extends WebPlugin implements WeChatPlugin {
   async registerApp(): Promise<{ registered: boolean }> {
