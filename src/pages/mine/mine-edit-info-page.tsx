@@ -58,13 +58,7 @@ export function MineEditInfoPage({ showBackArrow }: MineEditInfoPageProps) {
       <div className="mine-edit-info-bar">
         <OrvoAppBar backgroundColor="transparent" title="个人资料" isshowLeftArrow={showBackArrow} />
       </div>
-      <InfosetBlocContext.Provider
-        create={() => {
-          const bloc = new InfosetBloc();
-          bloc.add(new UserDetailLoadEvent());
-          return bloc;
-        }}
-      >
+      <InfosetBlocContext.Provider create={() => new InfosetBloc()}>
         <MineEditInfoBody />
       </InfosetBlocContext.Provider>
     </main>
@@ -103,6 +97,12 @@ function MineEditInfoBody() {
       open.current = false;
     };
   }, []);
+
+  // Loaded once the editor is on screen: React may render a page that is still loading more than
+  // once before it shows it, and a load started in such a render would be a second request.
+  useEffect(() => {
+    bloc.add(new UserDetailLoadEvent());
+  }, [bloc]);
 
   // Stored while the editor is open; leaving it (or saving) drops the draft, so the next opening
   // starts from the profile alone.
