@@ -3,7 +3,7 @@
  * fails: it must end in a visible state (its failure view with a retry that works, a toast, or the
  * forced logout), never in a spinner that lasts, and keep what the teacher typed.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './content-policy';
 import { CONNECT_TIMEOUT_MS } from '../src/net/timeouts';
 import {
   consented,

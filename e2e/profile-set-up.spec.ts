@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { loadEnv } from 'vite';
 import { consented, queueReply, resetStandIn, seedStorage, signInAtStandIn, storedPreferences, topPage } from './app-shell-support';
 import { standInUrl } from './ports';

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { loadEnv } from 'vite';
 import { expectedSign } from '../stand-in/sign';
 import { standInUrl } from './ports';

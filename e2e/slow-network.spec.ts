@@ -5,7 +5,7 @@
  * empty lists, paged lists count the pages they asked for, and a page that fails to draw keeps the
  * rest of the app.
  */
-import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import { expect, test, type Page, type Request, type Route } from './content-policy';
 import { consented, fillSmsSignIn, requestPaths, resetStandIn, seedStorage, signInAtStandIn, topPage } from './app-shell-support';
 import { cards, listPath, listRequests, openHomeSignedIn, scrollListToEnd } from './home-support';
 import { toast } from './payments-support';

@@ -6,7 +6,7 @@
  * The parent's side is played by the stand-in's control calls. Every step checks the screen and
  * what went over the wire.
  */
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { loadEnv } from 'vite';
 import { studentSeeds } from '../stand-in/fixtures/students';
 import { consented, fillSmsSignIn, requestPaths, resetStandIn, seedStorage, storedPreferences, topPage } from './app-shell-support';
