@@ -1,6 +1,7 @@
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
 import type { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
 import type { TeacherInfo } from '../../repo/infoset-repository';
+import { dropAcceptedSetUpAnswers } from '../../utils/personal-data';
 import { idsText, storedCommunity, storedDraftObject, type PickedCommunity } from './pending-profile-edits';
 import { sendProfileUpdate, showInfoUpdateCard } from './send-profile-update';
 
@@ -67,6 +68,7 @@ export function submitPerfectAnswers(answers: PerfectAnswers, nav: AppNavigator 
 
 async function runSubmit(answers: PerfectAnswers, nav: AppNavigator): Promise<void> {
   if (!(await sendProfileUpdate(perfectSubmitFields(answers)))) return;
+  await dropAcceptedSetUpAnswers();
   await showInfoUpdateCard();
   nav.popUntil(() => false);
 }
