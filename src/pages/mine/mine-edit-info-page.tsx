@@ -164,7 +164,7 @@ function MineEditInfoBody() {
     kept === null ? (
       <div className="mine-edit-info-list" />
     ) : (
-      <div className="mine-edit-info-list" ref={attachList}>
+      <div className="mine-edit-info-list" tabIndex={0} aria-label="个人资料" ref={attachList}>
         <img className="mine-edit-info-head" src={assetUrl('assets/images/myinfo/perfectInfo_head.png')} alt="" />
         <section className="mine-edit-info-section">
           <ContactWidget userInfo={contactShown(kept, pending)} onChanged={onContactChanged} />

@@ -180,6 +180,7 @@ function HomeStudentList({ state, controller, pinned, onFilterTap }: HomeStudent
     <CommonRefresher
       controller={controller}
       header={homeRefreshHeader}
+      label="学生列表"
       enablePullUp
       onRefresh={() => bloc.add(new RequestStudentListEvent(true))}
       onLoading={() => {
