@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { consented, resetStandIn, seedStorage, signInAtStandIn, topPage } from './app-shell-support';
 import { cards, openHomeSignedIn } from './home-support';
 import { openGalleryAsTeacher } from './payments-support';
-import { openVisitedLead, seededOrder, signedInClient, visitLead, type AnyData } from './student-detail-support';
+import { openListFromGallery, openVisitedLead, seededOrder, signedInClient, visitLead, type AnyData } from './student-detail-support';
 
 /**
  * The engine's rules for what a screen reader and a keyboard need here. Contrast is left out on
@@ -202,4 +202,35 @@ test('the checkout and its pay sheet', async ({ page }) => {
   await topPage(page).getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByRole('dialog', { name: '微信支付（模拟）' })).toBeVisible();
   await expectAccessible(page, 'pay sheet');
+});
+
+test('the balance log and the about page', async ({ page }) => {
+  await openHomeSignedIn(page);
+  const bar = page.getByRole('navigation', { name: '底部导航' });
+  await bar.getByRole('button', { name: '个人中心' }).click();
+  const mine = page.locator('[data-page="MinePage"]');
+  await mine.getByRole('button', { name: '个人信息' }).click();
+  await topPage(page).getByRole('button', { name: /^账户余额/ }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'BalanceDetailPage');
+  await expect(topPage(page).locator('.common-refresher')).toBeVisible();
+  await expectAccessible(page, 'balance log');
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await mine.getByRole('button', { name: '关于Orvo' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'AboutUpPage');
+  await expectAccessible(page, 'about');
+});
+
+test('the visitor list and the verification pages', async ({ page }) => {
+  await openGalleryAsTeacher(page);
+  await openListFromGallery(page, '我访问过的');
+  await expectAccessible(page, 'visitor list');
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '身份认证购买页' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'VipPage');
+  await expectAccessible(page, 'verification product');
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '实名认证' }).click();
+  await expect(topPage(page).getByPlaceholder('请输入18位身份证号码（字母请大写）')).toBeVisible();
+  await expectAccessible(page, 'identity check');
 });
