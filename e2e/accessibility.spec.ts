@@ -234,3 +234,20 @@ test('the visitor list and the verification pages', async ({ page }) => {
   await expect(topPage(page).getByPlaceholder('请输入18位身份证号码（字母请大写）')).toBeVisible();
   await expectAccessible(page, 'identity check');
 });
+
+test('the wheel, the region sheet and the community search', async ({ page }) => {
+  await page.goto('/#/gallery');
+  await expect(page.getByRole('heading', { name: 'UI kit' })).toBeVisible();
+  await page.getByRole('button', { name: '出生年份' }).click();
+  await expect(page.locator('.wheel-picker-popup').getByText('请选择年份')).toBeVisible();
+  await expectAccessible(page, 'wheel');
+  await page.goBack();
+  await page.getByRole('button', { name: 'openRegionPicker' }).click();
+  await expect(page.locator('.area-selection').getByRole('heading', { name: '授课区域' })).toBeVisible();
+  await expectAccessible(page, 'region');
+  await page.goBack();
+  await page.getByRole('button', { name: 'openCommunityPicker' }).click();
+  await page.getByPlaceholder('小区搜索').fill('花园');
+  await expect(page.locator('.mine-house-row').first()).toBeVisible();
+  await expectAccessible(page, 'community search');
+});
