@@ -159,6 +159,10 @@ test('the personal information page, its logout dialog and the profile editor', 
   await topPage(page).getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await expectAccessible(page, 'logout dialog');
+  await page.getByRole('dialog').getByRole('button', { name: '不，点错了' }).click();
+  await topPage(page).getByRole('button', { name: /^个人标签/ }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'TagsSelectPage');
+  await expectAccessible(page, 'tags');
 });
 
 test('the profile editor of a teacher whose profile is not complete', async ({ page }) => {
@@ -168,6 +172,9 @@ test('the profile editor of a teacher whose profile is not complete', async ({ p
   await page.getByRole('button', { name: /马上完善/ }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'MineEditInfoPage');
   await expectAccessible(page, 'profile editor');
+  await topPage(page).getByRole('button', { name: /授课科目/ }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'SubjectSelectPage');
+  await expectAccessible(page, 'subjects');
 });
 
 test('the guide dialogs', async ({ page }) => {
