@@ -250,7 +250,43 @@ describe('the failed-request dump on hostile replies', () => {
       expect(everything).not.toContain(secret);
     }
     expect(everything).toContain('"nick" : "王老师"');
-    expect(everything).toContain('access_token=***&sign=***&phone=1');
+    expect(everything).toContain('access_token=***&sign=***&phone=***');
+  });
+
+  // A failed sign-in or verification may echo what identifies the teacher; only the envelope's
+  // status and message, and what identifies nobody, stay readable.
+  it.each([
+    ['mobile', '13800138001'],
+    ['phone_num', '13900139002'],
+    ['contact_number', '13700137003'],
+    ['student_mobile', '13600136004'],
+    ['wechat_id', 'wx-teacher-5'],
+    ['student_wechat', 'wx-parent-6'],
+    ['id_card', '11010519491231002X'],
+    ['idCard', '310104198503152015'],
+    ['real_name', '李明'],
+    ['userSig', 'eJwtzMEKgjAYBeB3-SIG'],
+    ['identifier', 'teacher_t1001'],
+    ['phone_token', 'one-click-7'],
+    ['birth_year', '1985'],
+    ['address_name', '人民广场小区'],
+    ['latitude', '31.230416'],
+  ])('masks %s in a decoded reply, nested, and in a text reply', async (key, value) => {
+    const decoded = { status: 402, msg: '请绑定手机号', data: { user: { [key]: value, nick: '王老师' }, list: [{ [key]: value }] } };
+    transport.reply(
+      { httpStatus: 500, body: decoded },
+      { httpStatus: 500, body: `登录失败 ${key}: ${value}, course: 数学` },
+      { httpStatus: 400, body: `status=402&${key}=${encodeURIComponent(value)}&page=1` },
+    );
+    const log = captureDebugLog();
+    for (let i = 0; i < 3; i++) await expect(client().post('/teacher/user/login', {})).rejects.toBeInstanceOf(AxiosError);
+    log.stop();
+    const everything = log.lines.join('\n');
+    expect(everything).not.toContain(value);
+    expect(everything).not.toContain(encodeURIComponent(value));
+    for (const shown of ['"status" : "402"', '"msg" : "请绑定手机号"', '"nick" : "王老师"', 'course: 数学', 'page=1']) {
+      expect(everything).toContain(shown);
+    }
   });
 
   it('is not built at all while the debug log is silent', async () => {

@@ -82,7 +82,7 @@ export function HomeCourseFilterView({ list, onSelect, onFilterTap, selectIndex,
     <div className="home-course-strip">
       <div className={showTopBackground ? 'home-course-strip-band home-course-strip-band-on' : 'home-course-strip-band'} />
       <div className="home-course-strip-body">
-        <div ref={scroller} className="home-course-strip-list" role="tablist" aria-label="课程">
+        <div ref={scroller} className="home-course-strip-list" role="tablist" aria-label="课程" tabIndex={0}>
           {(list ?? []).map((entry, index) => {
             const selected = index === currentSelect;
             return (

@@ -197,6 +197,7 @@ function HomeStudentList({ state, controller, pinned, onFilterTap }: HomeStudent
     <CommonRefresher
       controller={controller}
       header={homeRefreshHeader}
+      label="学生列表"
       enablePullUp={mayPullUp(state)}
       onRefresh={() => bloc.add(new RequestStudentListEvent(true))}
       onLoading={() => {
