@@ -4,7 +4,9 @@
  *
  * The app's id and display name are settings like the client's others: read from the deployer's
  * environment first, then from the same .env files a production `vite build` reads, so the shell
- * and the web assets it carries come from one set of values.
+ * and the web assets it carries come from one set of values. A deployer keeps real values in the
+ * environment or in .env.production.local, which git ignores (as it ignores .env and .env.production,
+ * so that no secret is one `git add` away from the repository).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
@@ -26,7 +28,7 @@ function fileSettings(): Record<string, string> {
 
 function setting(name: string, files: Record<string, string>): string {
   const value = process.env[name] ?? files[name] ?? '';
-  if (value === '') throw new Error(`${name} is not set: give it in the environment or in .env.production`);
+  if (value === '') throw new Error(`${name} is not set: give it in the environment or in .env.production.local`);
   return value;
 }
 

@@ -1,17 +1,27 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { baseAddressRefusal, carriesStandIns, contentSecurityPolicyPlugin } from './scripts/build-settings.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
-    restoreMocks: true,
-    reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
-  },
+export default defineConfig(({ command, mode }) => {
+  const baseUrl = loadEnv(mode, process.cwd(), 'VITE_')['VITE_API_BASE_URL'] ?? '';
+  const standIns = carriesStandIns(mode);
+  if (command === 'build' && !standIns) {
+    const refusal = baseAddressRefusal(baseUrl);
+    if (refusal !== undefined) throw new Error(`A ${mode} build needs a safe back end: ${refusal}`);
+  }
+  return {
+    plugins: [react(), contentSecurityPolicyPlugin(baseUrl)],
+    define: { __STAND_INS__: JSON.stringify(standIns) },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1' },
+    build: { target: 'es2022', sourcemap: false },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+      reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
+    },
+  };
 });

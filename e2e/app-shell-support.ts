@@ -33,7 +33,7 @@ export async function storedPreferences(page: Page): Promise<Record<string, stri
 }
 
 export async function resetStandIn(): Promise<void> {
-  const reply = await fetch(`${standInUrl}/__stand-in/reset`, { method: 'POST' });
+  const reply = await fetch(`${standInUrl}/__stand-in/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
   expect(reply.ok).toBe(true);
 }
 

@@ -3,7 +3,7 @@
  * fails: it must end in a visible state (its failure view with a retry that works, a toast, or the
  * forced logout), never in a spinner that lasts, and keep what the teacher typed.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './content-policy';
 import { CONNECT_TIMEOUT_MS } from '../src/net/timeouts';
 import {
   consented,
@@ -24,7 +24,7 @@ interface Failure {
   reply: Omit<QueuedReply, 'path'>;
   /** The reply never comes: the page's clock is moved past the client's time-out instead. */
   hangs?: boolean;
-  /** The session is gone (pages that watch for it sign the teacher out). */
+  /** The session is gone: whatever the request, the teacher is signed out. */
   signsOut?: boolean;
 }
 
@@ -41,9 +41,7 @@ interface PageCase {
   /** The path of the page's first request. */
   path: string;
   /** How many requests to `path` opening the page makes; each is failed alike. */
-  requests?: number;
-  /** A 498 here signs the teacher out; elsewhere it is one more failure. */
-  signsOutOn498?: boolean;
+  requests?: number | ((failure: Failure) => number);
   /** Signed in, up to the tap that opens the page. */
   reach(page: Page): Promise<void>;
   /** Opens the page and gives back where it shows. */
@@ -75,8 +73,13 @@ async function onHomeTab(page: Page): Promise<void> {
 
 async function onMineTab(page: Page): Promise<void> {
   await onHomeTab(page);
+  const reloads = async () => (await requestPaths()).filter((p) => p === '/teacher/account/get_user_info_v2').length;
+  const before = await reloads();
   await tabBar(page).getByRole('button', { name: '个人中心' }).click();
   await expect(page.locator('[data-page="MinePage"]').getByText('李老师')).toBeVisible();
+  // The tab shows before its reload of the teacher: the next steps start once that has landed.
+  await expect.poll(reloads).toBeGreaterThan(before);
+  await page.waitForTimeout(300);
 }
 
 async function onInfoPage(page: Page): Promise<void> {
@@ -129,7 +132,6 @@ const pages: PageCase[] = [
   {
     name: 'the home list',
     path: listPath,
-    signsOutOn498: true,
     reach: async () => undefined,
     open: async (page) => {
       await signedIn(page);
@@ -174,24 +176,23 @@ const pages: PageCase[] = [
   {
     name: 'the conversation list',
     path: '/teacher/message/check_message_status',
-    // Loaded once the IM client has signed in at start-up, again when the tab is made and when it shows.
-    requests: 3,
+    // Loaded at start-up (twice when the first answer comes at once: the home tab asks again
+    // once the IM client has signed in), and again for the tab's tap; the page the tap makes
+    // takes that load.
+    requests: (failure) => (failure.hangs === true ? 2 : 3),
     reach: async () => undefined,
     open: async (page) => {
       await signedIn(page);
       await page.waitForFunction(() => ((window as unknown as { __imStandIn?: { sdk: { signedInUser: string } } }).__imStandIn?.sdk.signedInUser ?? '') !== '');
-      await tabBar(page).getByRole('button', { name: '消息' }).click();
+      await expect.poll(async () => (await requestPaths()).filter((p) => p === '/teacher/message/check_message_status').length).toBe(1);
+      await page.waitForTimeout(300);
+      // A lost session is told at once, over the home tab.
+      if ((await page.getByRole('dialog').count()) === 0) await tabBar(page).getByRole('button', { name: '消息' }).click();
       return page.locator('[data-page="ConversationListPage"]');
     },
-    // A reply other than 200 lists no conversation; only a failed request shows the failure view.
-    failed: (view, failure) =>
-      failure.reply.status === undefined ? failureView(view) : expect(view.getByText('～空空如也～')).toBeVisible(),
-    // Its retry, or coming back to the tab, which asks again.
-    retry: async (view, page, failure) => {
-      if (failure.reply.status === undefined) return tapRetry(view);
-      await tabBar(page).getByRole('button', { name: '附近的学生' }).click();
-      await tabBar(page).getByRole('button', { name: '消息' }).click();
-    },
+    // A refusal says nothing about the chats: it fails like a lost request.
+    failed: failureView,
+    retry: tapRetry,
     loaded: (view) => expect(view.locator('.conversation-cell').first()).toBeVisible(),
   },
   {
@@ -392,7 +393,9 @@ for (const pageCase of pages) {
       test(`${failure.name} to its first request`, async ({ page }) => {
         if (failure.hangs === true) await page.clock.install();
         await pageCase.reach(page);
-        const requests = pageCase.requests ?? 1;
+        const perFailure = typeof pageCase.requests === 'function' ? pageCase.requests(failure) : (pageCase.requests ?? 1);
+        // A lost session ends at its first reply.
+        const requests = failure.signsOut === true ? 1 : perFailure;
         for (let i = 0; i < requests; i++) await queueReply({ path: pageCase.path, ...failure.reply });
         const sent = async () => (await requestPaths()).filter((p) => p === pageCase.path).length;
         const before = await sent();
@@ -406,9 +409,10 @@ for (const pageCase of pages) {
           await page.clock.fastForward(CONNECT_TIMEOUT_MS + 1_000);
         }
 
-        if (failure.signsOut === true && pageCase.signsOutOn498 === true) {
+        if (failure.signsOut === true) {
           const dialog = page.getByRole('dialog');
           await expect(dialog).toContainText('您的账户在其它设备登录,请重新登录');
+          await expect(dialog).toHaveCount(1);
           await dialog.getByRole('button', { name: '知道了' }).click();
           await expect(topPage(page)).toHaveAttribute('data-route', 'LoginPage');
           return;

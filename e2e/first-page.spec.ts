@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './content-policy';
 import { FIRST_PAGE_BUDGET_KIB, firstPageScripts } from './first-page-scripts';
 
 test('the client opens at a phone size and shows its first page', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './content-policy';
 import { resetStandIn, signInAtStandIn, topPage } from './app-shell-support';
 import { cards, listRequests, openHomeSignedIn } from './home-support';
 

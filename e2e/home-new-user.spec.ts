@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { consented, fillSmsSignIn, resetStandIn, seedStorage, signInIncompleteAtStandIn, topPage } from './app-shell-support';
 import { standInUrl } from './ports';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './content-policy';
 import { queueReply, resetStandIn, signInAtStandIn, topPage } from './app-shell-support';
 import { cards, drag, listPath, listRequests, openHomeSignedIn, scrollListToEnd } from './home-support';
 

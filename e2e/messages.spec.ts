@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './content-policy';
 import { consented, queueReply, requestPaths, resetStandIn, seedStorage, signInAtStandIn, topPage } from './app-shell-support';
 
 const statusPath = '/teacher/message/check_message_status';

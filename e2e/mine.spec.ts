@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { readFileSync } from 'node:fs';
 import { queueReply, resetStandIn, storedPreferences, topPage } from './app-shell-support';
 import { openHomeSignedIn } from './home-support';

@@ -1,8 +1,8 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { standInUrl } from './ports';
 
 async function openGallery(page: Page): Promise<void> {
-  await fetch(`${standInUrl}/__stand-in/reset`, { method: 'POST' });
+  await fetch(`${standInUrl}/__stand-in/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
   await page.goto('/#/gallery');
   await expect(page.getByRole('heading', { name: 'UI kit' })).toBeVisible();
 }

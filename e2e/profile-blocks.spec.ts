@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { consented, resetStandIn, seedStorage, signInAtStandIn, topPage } from './app-shell-support';
 
 /** Opens the gallery signed in as the teacher with nothing filled in, the profile blocks loaded. */

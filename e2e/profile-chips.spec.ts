@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { resetStandIn } from './app-shell-support';
 
 async function openGallery(page: Page): Promise<void> {

@@ -1,10 +1,11 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { consented, queueReply, resetStandIn, seedStorage, signInAtStandIn, signInIncompleteAtStandIn, storedPreferences, topPage } from './app-shell-support';
+import { expect, test, type Page, type TestInfo } from './content-policy';
+import { consented, queueReply, requestPaths, resetStandIn, seedStorage, signInAtStandIn, signInIncompleteAtStandIn, storedPreferences, topPage } from './app-shell-support';
 import { standInUrl } from './ports';
 
 /** 周老师: no course offered yet, so the profile is short of complete and the home tab shows its tip. */
 const incompletePhone = '13800138003';
 const updatePath = '/teacher/profile/update_detail';
+const detailPath = '/teacher/account/get_personal_detail_v2';
 const profileFields = ['nick', 'gender', 'birth_year', 'school_age', 'longitude', 'latitude', 'address_name', 'contact_number', 'wechat_id', 'course', 'method'];
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -232,4 +233,22 @@ test('the completion from the home nudge runs its three pages to the tab frame, 
   expect(sent).toHaveLength(2);
   expect(sent[1]).toEqual({ contact_number: '13700137003', method: '1,3' });
   expect((await storedPreferences(page)).KEY_method).toBe('1,3');
+});
+
+test('on a slow phone the editor still loads the profile once, and a failed load shows its failure view', async ({ page }) => {
+  await resetStandIn();
+  // A slow main thread lets React render the opening page more than once before it shows it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  const token = await signInAtStandIn('13800138001');
+  await seedStorage(page, { ...consented, access_token: token });
+  await page.goto('/');
+  const tabs = page.getByRole('navigation', { name: '底部导航' });
+  await tabs.getByRole('button', { name: '个人中心' }).click();
+  await expect(page.locator('[data-page="MinePage"]').getByText('李老师')).toBeVisible({ timeout: 20_000 });
+  await queueReply({ path: detailPath, status: 500, msg: '服务器内部错误' });
+  await page.locator('[data-page="MinePage"] .mine-top-edit').click();
+  await expect(topPage(page).getByText('网络走丢了，稍后再试')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1_000);
+  expect((await requestPaths()).filter((path) => path === detailPath)).toHaveLength(1);
 });

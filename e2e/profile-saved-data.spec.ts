@@ -2,7 +2,7 @@
  * The profile pages that choose over saved data start from it, send nothing that was not changed
  * or not seen, and the profile completion keeps its answers until its submit is taken.
  */
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { consented, queueReply, resetStandIn, seedStorage, signInIncompleteAtStandIn, storedPreferences, topPage } from './app-shell-support';
 import { openHomeSignedIn } from './home-support';
 import { requestFields } from './payments-support';

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { loadEnv } from 'vite';
 import { consented, queueReply, resetStandIn, seedStorage, signInAtStandIn, storedPreferences, topPage } from './app-shell-support';
 import { standInUrl } from './ports';
@@ -150,7 +150,10 @@ test('a new teacher signs in, goes through every set-up step and lands on the ta
     ['address_name', community],
     ['course', '302,413,401'],
   ]);
-  expect((await storedPreferences(page)).KEY_Course).toBe('302,413,401');
+  const stored = await storedPreferences(page);
+  expect(stored.KEY_Course).toBe('302,413,401');
+  // Once accepted, who and where the teacher is lives in the profile only.
+  for (const key of ['KEY_Gender', 'KEY_BirthYear', 'KEY_AddressName', 'KEY_Longitude', 'KEY_Latitude']) expect(stored[key], key).toBeUndefined();
 });
 
 test('a refused submit shows the server message and keeps the subject page', async ({ page }) => {

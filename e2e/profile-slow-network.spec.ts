@@ -2,7 +2,7 @@
  * The profile pages on a slow or odd network: what they send never rests on a profile that has
  * not loaded, a late reply acts only on the page that asked, and the editor shows what it saves.
  */
-import { expect, test, type Page, type Route, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type Route, type TestInfo } from './content-policy';
 import { consented, resetStandIn, seedStorage, signInAtStandIn, signInIncompleteAtStandIn, topPage } from './app-shell-support';
 import { standInUrl } from './ports';
 

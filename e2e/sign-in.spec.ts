@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { loadEnv } from 'vite';
 import { expectedSign } from '../stand-in/sign';
 import { standInUrl } from './ports';
@@ -38,7 +38,7 @@ async function call(path: string, fields: [string, string][], token?: string) {
 
 /** A fresh device past consent and splash, on the sign-in page. */
 async function openSignIn(page: Page, before: Record<string, string> = {}, raw: Record<string, string> = {}) {
-  await standIn('/__stand-in/reset', { method: 'POST' });
+  await standIn('/__stand-in/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
   const prefs = { didApprovalPrivacy: 'true', didShowSplash: 'true', ...before };
   const entries = [...Object.entries(prefs).map(([key, value]) => [`CapacitorStorage.${key}`, value]), ...Object.entries(raw)];
   await page.addInitScript((items) => {
@@ -95,9 +95,10 @@ test('an SMS sign-in of the complete teacher lands on the tab frame, with no way
   const [login] = await requests('/teacher/user/login');
   const names = login?.fields.map(([name]) => name) ?? [];
   expect(names.slice(0, 2)).toEqual(['phone_num', 'sms_code']);
+  // The stand-in's log shows that the code was sent, never the code itself.
   expect(login?.fields.slice(0, 2)).toEqual([
     ['phone_num', completeTeacherPhone],
-    ['sms_code', smsCode],
+    ['sms_code', '***'],
   ]);
   // The empty phone token and authorization are left out.
   expect(names).not.toContain('phone_token');
@@ -159,6 +160,14 @@ test('a WeChat sign-in without a phone leads through phone binding to the tab fr
     token,
   );
   expect(update.status).toBe(200);
+  // The authorizations the stand-in hands out, as the client receives them.
+  const authorizations: string[] = [];
+  page.on('response', (response) => {
+    if (!response.url().endsWith('/api/authorize/check_bind')) return;
+    void response.json().then((body: { data?: { authorization?: string } }) => {
+      if (typeof body.data?.authorization === 'string') authorizations.push(body.data.authorization);
+    }, () => undefined);
+  });
 
   await page.getByText('微信登录').click();
   await page.getByRole('dialog', { name: '微信授权（模拟）' }).getByRole('button', { name: '未绑定手机号的账号' }).click();
@@ -187,7 +196,7 @@ test('a WeChat sign-in without a phone leads through phone binding to the tab fr
   expect(checks).toHaveLength(2);
   for (const check of checks) {
     expect(check.fields.slice(0, 2)).toEqual([
-      ['code', env.VITE_DEV_WECHAT_CODE_UNBOUND ?? ''],
+      ['code', '***'],
       ['type', 'teacher'],
     ]);
   }
@@ -195,14 +204,17 @@ test('a WeChat sign-in without a phone leads through phone binding to the tab fr
   const binding = logins.at(-1);
   const fields = new Map(binding?.fields ?? []);
   expect(fields.get('phone_num')).toBe(newTeacherPhone);
-  expect(fields.get('sms_code')).toBe(smsCode);
-  expect(fields.get('authorization')).toMatch(/^[0-9a-f]+$/);
+  expect(fields.get('sms_code')).toBe('***');
+  expect(fields.get('authorization')).toBe('***');
   expect(binding?.fields.map(([name]) => name).slice(0, 3)).toEqual(['phone_num', 'sms_code', 'authorization']);
 
   // The authorization never reached the address bar or the history state.
-  expect(page.url()).not.toContain(fields.get('authorization') ?? '-');
+  expect(authorizations.length).toBeGreaterThan(0);
   const historyState = await page.evaluate(() => JSON.stringify(window.history.state));
-  expect(historyState).not.toContain(fields.get('authorization') ?? '-');
+  for (const authorization of authorizations) {
+    expect(page.url()).not.toContain(authorization);
+    expect(historyState).not.toContain(authorization);
+  }
 });
 
 test('a WeChat sign-in of a bound account lands on the tab frame without the agreement tick', async ({ page }) => {

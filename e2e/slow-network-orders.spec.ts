@@ -3,7 +3,7 @@
  * route, while the stand-in back end still handles what reaches it. Each case checks what the
  * screen shows and what went over the wire.
  */
-import { expect, test, type Locator, type Page, type Route, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route, type TestInfo } from './content-policy';
 import { resetStandIn, topPage } from './app-shell-support';
 import { cards, openHomeSignedIn } from './home-support';
 import { requestFields, toast } from './payments-support';

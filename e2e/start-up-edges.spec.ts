@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './content-policy';
 import { clientUrl, standInUrl } from './ports';
 import { consented, resetStandIn, seedStorage, signInAtStandIn, storedPreferences, topPage } from './app-shell-support';
 

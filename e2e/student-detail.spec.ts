@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './content-policy';
 import { queueReply, requestPaths, resetStandIn, topPage } from './app-shell-support';
 import { cards, openHomeSignedIn } from './home-support';
 import { requestFields } from './payments-support';

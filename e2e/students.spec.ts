@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { queueReply, requestPaths, resetStandIn, topPage } from './app-shell-support';
 import { openHomeSignedIn } from './home-support';
 import { toast } from './payments-support';

@@ -6,15 +6,13 @@
  * The parent's side is played by the stand-in's control calls. Every step checks the screen and
  * what went over the wire.
  */
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { loadEnv } from 'vite';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { studentSeeds } from '../stand-in/fixtures/students';
 import { consented, fillSmsSignIn, requestPaths, resetStandIn, seedStorage, storedPreferences, topPage } from './app-shell-support';
 import { cards } from './home-support';
 import { requestFields, signedCall, toast } from './payments-support';
 import { standInUrl } from './ports';
 
-const env = loadEnv('development', process.cwd(), 'VITE_');
 const newTeacherPhone = '13800138002';
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -56,7 +54,7 @@ test('a teacher’s day', async ({ page, context }, testInfo) => {
     await page.getByRole('button', { name: '一键注册' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'NickNameSetPage');
     expect(await requestFields('/teacher/user/get_sms_code')).toEqual([expect.objectContaining({ phone_num: newTeacherPhone })]);
-    expect((await requestFields('/teacher/user/login')).at(-1)).toMatchObject({ phone_num: newTeacherPhone, sms_code: env.VITE_DEV_SMS_CODE });
+    expect((await requestFields('/teacher/user/login')).at(-1)).toMatchObject({ phone_num: newTeacherPhone, sms_code: '***' });
     expect((await storedPreferences(page)).access_token).toMatch(/.+/);
   });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './content-policy';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/#/gallery');

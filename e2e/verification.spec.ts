@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './content-policy';
 import { topPage } from './app-shell-support';
 import { openGalleryAsTeacher, requestFields, signedCall, toast } from './payments-support';
 

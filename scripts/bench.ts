@@ -1,18 +1,22 @@
 /**
  * `npm run bench`: builds the client as the browser tests do, serves it beside a stand-in, runs
- * every benchmark and prints their figures in one table. These are figures, not tests: a figure
+ * every benchmark and prints their figures in one table, then the figures at a median phone's
+ * speed beside a bare page's in a second. These are figures, not tests: a figure
  * past its mark is flagged in the table, and the run goes on. (The first page's budget is also a
  * browser test, the one figure that fails the test suite.)
  *
- * Ports: E2E_STAND_IN_PORT and E2E_CLIENT_PORT, as for the browser tests.
+ * Ports: E2E_STAND_IN_PORT and E2E_CLIENT_PORT, as for the browser tests; the bare page and the
+ * production build are served on the two ports after the client's.
  * Sizes: BENCH_MESSAGES (1,000 sent and 1,000 received in the chat), BENCH_CONVERSATIONS (500).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { loadEnv } from 'vite';
 import { FIRST_PAGE_BUDGET_KIB, firstPageScripts } from '../e2e/first-page-scripts';
 import { clientUrl, standInUrl } from '../e2e/ports';
+import { PHONE_CPU_SLOWDOWN } from './phone-speed';
 
 const root = new URL('..', import.meta.url).pathname;
 const bin = (name: string) => `${root}node_modules/.bin/${name}`;
@@ -27,6 +31,18 @@ interface Row {
 }
 
 const rows: Row[] = [];
+
+/** A figure at phone speed, beside the bare page's where it has one. */
+interface PhoneRow {
+  figure: string;
+  value: string;
+  bare: string;
+  ratio: string;
+  goal: string;
+  over?: boolean;
+}
+
+const phoneRows: PhoneRow[] = [];
 const servers: ChildProcess[] = [];
 
 function serve(command: string, args: string[], env: Record<string, string>): void {
@@ -113,6 +129,67 @@ async function firstPageRow(): Promise<void> {
   });
 }
 
+/** Builds the bare page and the production client with the same Vite, and serves each as the client is served. */
+function buildAndServe(label: string, args: string[], outDir: string, port: number, env: Record<string, string>): string {
+  console.log(`— building ${label}`);
+  const build = spawnSync(bin('vite'), ['build', ...args, '--outDir', outDir, '--emptyOutDir'], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (build.status !== 0) throw new Error(`building ${label} failed`);
+  serve(bin('vite'), ['preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {});
+  return `http://127.0.0.1:${port}`;
+}
+
+const productionApi = 'https://api.bench.invalid';
+
+async function phoneFigures(clientPort: string): Promise<void> {
+  const barePort = Number(clientPort) + 1;
+  const productionPort = Number(clientPort) + 2;
+  const bareUrl = buildAndServe('the bare page', ['--config', 'bench/bare-page/vite.config.ts', '--mode', 'development'], `${root}dist-bench/bare-${barePort}`, barePort, {});
+  // The production build asks the back end over https; the bench answers for it with the stand-in.
+  const productionEnv = { ...loadEnv('development', root, 'VITE_'), VITE_API_BASE_URL: productionApi };
+  const productionUrl = buildAndServe('the production client', [], `${root}dist-bench/client-${productionPort}`, productionPort, productionEnv);
+  await waitFor(bareUrl, 60);
+  await waitFor(productionUrl, 60);
+
+  const out = await run('at phone speed', bin('tsx'), ['scripts/bench-phone.ts', clientUrl, standInUrl, bareUrl, productionUrl], { BENCH_PRODUCTION_API: productionApi });
+  const ratio = (value: number, bare: number) => (Number.isFinite(value) && Number.isFinite(bare) && bare > 0 ? `× ${(value / bare).toFixed(1)}` : '');
+  const bareLargest = read(out, /bare largest paint: ([\d.]+)/);
+  const bareTap = read(out, /bare tap: median ([\d.]+)/);
+  const bareTapWorst = read(out, /bare tap: median [\d.]+, worst ([\d.]+)/);
+  const add = (figure: string, pattern: RegExp, unit: string, goal: number | null, bare = '—', shown?: string) => {
+    const text = read(out, pattern);
+    const value = Number(text);
+    phoneRows.push({
+      figure,
+      value: text === '—' ? '—' : (shown ?? `${text}${unit}`),
+      bare,
+      ratio: bare === '—' ? '' : ratio(value, Number.parseFloat(bare)),
+      goal: goal === null ? '' : `≤ ${goal}${unit}`,
+      over: goal !== null && !(value <= goal),
+    });
+  };
+
+  const largest = read(out, /cold start largest paint: ([\d.]+)/);
+  add('signed-in cold start to the home cards (4G)', /cold start cards: ([\d.]+)/, ' s', 2.5, `${bareLargest} s`, `${read(out, /cold start cards: ([\d.]+)/)} s (largest paint ${largest} s)`);
+  add('sign-in tap to the home cards (4G)', /sign-in tap to cards: ([\d.]+)/, ' s', 1.5);
+  add('the reply of the first 20 leads: its task', /first leads reply task: ([\d.]+)/, ' ms', 100);
+  add('flicking through 1,000 cards: frames dropped', /flick frames dropped: ([\d.]+)/, ' %', 10);
+  add('flicking through 1,000 cards: longest task', /flick longest task: ([\d.]+)/, ' ms', 100);
+  for (const name of ['strip entry', 'open a detail', 'back', 'filter panel', 'tab switch', 'open a chat']) {
+    add(`tap to next paint: ${name}`, new RegExp(`tap ${name}: ([\\d.]+)`), ' ms', 200, `${bareTap} ms (worst ${bareTapWorst})`);
+  }
+  const bareScripts = `${read(out, /bare page scripts: ([\d.]+)/)} KiB`;
+  add('login page JavaScript, production build (gzip)', /login page scripts, production: ([\d.]+)/, ' KiB', 110, bareScripts);
+  add('login page JavaScript, browser-test build (gzip)', /login page scripts, test build: ([\d.]+)/, ' KiB', null, bareScripts);
+  const requests = read(out, /sign-in requests: (\d+)/);
+  phoneRows.push({
+    figure: 'requests from the sign-in tap to the cards',
+    value: `${requests}, ${read(out, /chained: (\d+)/)} one after another; repeated: ${read(out, /repeated: (.*)/)}`,
+    bare: '—',
+    ratio: '',
+    goal: 'each once',
+  });
+}
+
 async function main(): Promise<void> {
   const clientPort = new URL(clientUrl).port;
   serve(bin('tsx'), ['stand-in/main.ts'], { STAND_IN_PORT: new URL(standInUrl).port, STAND_IN_CLIENT_ORIGINS: clientUrl });
@@ -146,6 +223,8 @@ async function main(): Promise<void> {
   rows.push(taskRow(`conversation list at ${count(conversations)}, ${count(messages)} new messages: longest task`, im, `list of ${conversations},`));
   rows.push({ figure: `conversation list at ${count(conversations)}: rows mounted`, value: read(im, new RegExp(`list of ${conversations}: (\\d+) rows`)), mark: '' });
 
+  await phoneFigures(clientPort);
+
   const regions = await run('region picker', bin('tsx'), ['scripts/bench-region-picker.ts', clientUrl]);
   const regionTask = read(regions, /longest task: ([\d.]+) ms/);
   rows.push({
@@ -163,6 +242,13 @@ function printTable(): void {
     ...rows.map((row) => `| ${row.figure} | ${row.value} | ${row.mark}${row.over === true ? ' (over)' : ''} |`),
   ];
   console.log(`\n${lines.join('\n')}`);
+  if (phoneRows.length === 0) return;
+  const phone = [
+    `| At phone speed (CPU ×${PHONE_CPU_SLOWDOWN}) | Value | Bare page | Ratio | Goal |`,
+    '|---|---:|---:|---:|---|',
+    ...phoneRows.map((row) => `| ${row.figure} | ${row.value} | ${row.bare} | ${row.ratio} | ${row.goal}${row.over === true ? ' (over)' : ''} |`),
+  ];
+  console.log(`\n${phone.join('\n')}`);
 }
 
 try {

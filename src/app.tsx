@@ -5,11 +5,13 @@ import { useBlocListener, useBlocState } from './common/bloc/bloc-react';
 import { DialogHostView } from './common/dialog/dialog-host-view';
 import { appNavigator } from './common/navigator/navigator';
 import { NavigatorView } from './common/navigator/navigator-view';
+import { onSessionLost } from './net/session-lost';
 import { devGalleryPage } from './pages/dev/gallery-route';
 import { AppInStatuPage } from './pages/others/app-in/app-in-statu-page';
 import { forcedLogout } from './pages/others/app-in/forced-logout';
 import { AppViewState, type FirstPage } from './pages/root/app-view-state';
 import { RootBloc } from './pages/root/bloc/root-bloc';
+import { SessionLostEvent } from './pages/root/bloc/root-event';
 import { RootBlocContext, useRootBloc } from './pages/root/bloc/root-bloc-context';
 import { LoginPage, NickNameSetPage, PrivacyPage, RootController, SplashPage } from './pages/root/shell-pages';
 import { routeTable } from './routes';
@@ -45,6 +47,9 @@ function AppView() {
     view.start();
     return () => view.stop();
   }, [view]);
+
+  // A 498 or 499 to any request is the same lost session as one to the teacher's reload.
+  useEffect(() => onSessionLost(() => rootBloc.add(new SessionLostEvent())), [rootBloc]);
 
   // Whatever page is on top, a forced logout shows its dialog once.
   useBlocListener(rootBloc, forcedLogout, (previous, next) => !previous.isForceLogout && next.isForceLogout);

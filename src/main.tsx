@@ -4,6 +4,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { debugLog } from './common/debug-log';
+import { renderListScrollsScheduled } from './common/widgets/list-scroll-rendering';
 import './styles/global.css';
 
 // antd-mobile's imperative toasts and dialogs render through React 19's root API.
@@ -30,5 +31,6 @@ function setSystemOverlayStyle(): void {
 }
 
 setSystemOverlayStyle();
+renderListScrollsScheduled();
 document.title = 'Orvo';
 createRoot(document.getElementById('root') as HTMLElement).render(<App />);

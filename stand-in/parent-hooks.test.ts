@@ -30,7 +30,7 @@ describe("the parent's choices", () => {
 
     const confirm = await call(standIn, '/teacher/order/unpaid', [['order_id', orderId], ['type', '2']], token);
     const pay = await call(standIn, '/api/payment/create_pay', [['order_sn', confirm.data.order_sn], ['pm_id', 'wechat']], token);
-    await standIn.app.request('/__stand-in/payment-notify', { method: 'POST', body: JSON.stringify({ reference: pay.data.response.prepayid }) });
+    await standIn.app.request('/__stand-in/payment-notify', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reference: pay.data.response.prepayid }) });
     expect((await detail()).contact_info).toBeNull();
 
     expect((await parent(standIn, { order_id: orderId, choice: 'accept' })).status).toBe(200);

@@ -450,7 +450,7 @@ describe('payments and verification', () => {
 
     const result = (bizid: string) => call(standIn, '/api/face/describe_verify_result', [['user_type', 'teacher'], ['bizid', bizid]], token);
     const faceNotify = (verifytoken: string, passed: boolean) =>
-      standIn.app.request('/__stand-in/face-notify', { method: 'POST', body: JSON.stringify({ verifytoken, passed }) });
+      standIn.app.request('/__stand-in/face-notify', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ verifytoken, passed }) });
     const refused = (await tokenReply()).data.list;
     expect((await result(refused.bizid)).msg).toBe('人脸识别尚未完成');
     expect((await faceNotify(refused.verifytoken, false)).status).toBe(200);

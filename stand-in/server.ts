@@ -50,6 +50,46 @@ const UPLOAD_PATHS: ReadonlySet<string> = new Set(['/teacher/profile/update_phot
 export const MAX_RECORDED_REQUESTS = 500;
 const BODY_TIMEOUT_MS = 5_000;
 const CONTROL_PREFIX = '/__stand-in/';
+/** Queued replies kept at most, by count and by their size as JSON; the oldest go first. */
+export const MAX_QUEUED_REPLIES = 64;
+export const MAX_QUEUED_BYTES = 8 * 1024 * 1024;
+/** What the request log shows instead of a secret. */
+export const LOGGED_SECRET = '***';
+
+/**
+ * Fields the request log never shows as sent: sessions, one-time codes and what proves who someone
+ * is. A development server's log is read by pages and tools that need none of them.
+ */
+const SECRET_FIELDS: ReadonlySet<string> = new Set([
+  'access_token',
+  'sms_code',
+  'code',
+  'authorization',
+  'phone_token',
+  'idcard',
+  'id_card',
+  'name',
+  'verifytoken',
+  'password',
+]);
+
+function loggedFields(fields: readonly (readonly [string, string])[]): (readonly [string, string])[] {
+  return fields.map(([name, value]) => (SECRET_FIELDS.has(name.toLowerCase()) && value !== '' ? [name, LOGGED_SECRET] : [name, value]));
+}
+
+/**
+ * Control calls change the world or read it; a JSON body makes a page on another origin ask
+ * first (a preflight this server answers only for the client's own), where a form or text body
+ * would be sent without asking.
+ */
+function jsonControlCallsOnly(): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method !== 'POST') return next();
+    const type = (c.req.header('content-type') ?? '').split(';')[0]?.trim().toLowerCase();
+    if (type !== 'application/json') return c.json(fail('控制接口只接受 application/json 请求', 415), 415);
+    return next();
+  };
+}
 
 /**
  * Reads every request body in full before any handler sees it: no larger than its path allows
@@ -196,7 +236,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   const routes = allRoutes(settings);
   let world = createWorld(options.clock);
   const requests: RecordedRequest[] = [];
-  const queued: QueuedReply[] = [];
+  const queued: { reply: QueuedReply; bytes: number }[] = [];
   const app = new Hono<{ Bindings: { incoming: IncomingMessage } }>();
 
   // Only the client's own pages may read the answers: they hold tokens and recorded requests.
@@ -207,6 +247,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.notFound((c) => c.json(fail('接口不存在', 404)));
   app.onError((_error, c) => c.json(fail('服务器内部错误', 500)));
   app.use('*', boundedBody(options.bodyTimeoutMs ?? BODY_TIMEOUT_MS));
+  app.use(`${CONTROL_PREFIX}*`, jsonControlCallsOnly());
 
   // Control surface for tests.
   app.post('/__stand-in/reset', (c) => {
@@ -245,15 +286,15 @@ export function createStandIn(options: StandInOptions): StandIn {
     if (requests.length >= MAX_RECORDED_REQUESTS) requests.splice(0, requests.length - MAX_RECORDED_REQUESTS + 1);
     requests.push({
       path,
-      fields: [...form.fields],
+      fields: loggedFields(form.fields),
       files: form.files.map(({ name, fileName, type, size }) => ({ name, fileName, type, size })),
       contentType: c.req.header('content-type') ?? '',
     });
 
-    const index = queued.findIndex((q) => q.path === path);
+    const index = queued.findIndex((q) => q.reply.path === path);
     if (index >= 0) {
       const [next] = queued.splice(index, 1);
-      if (next !== undefined) return answerQueued(c, next);
+      if (next !== undefined) return answerQueued(c, next.reply);
     }
 
     const route = routes.get(path);
@@ -314,7 +355,11 @@ export function createStandIn(options: StandInOptions): StandIn {
       queued.length = 0;
     },
     queue(reply) {
-      queued.push(reply);
+      queued.push({ reply, bytes: JSON.stringify(reply).length });
+      let bytes = queued.reduce((sum, q) => sum + q.bytes, 0);
+      while (queued.length > MAX_QUEUED_REPLIES || (bytes > MAX_QUEUED_BYTES && queued.length > 1)) {
+        bytes -= queued.shift()?.bytes ?? 0;
+      }
     },
   };
   return standIn;

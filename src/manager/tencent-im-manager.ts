@@ -9,7 +9,7 @@ import {
   type ImSdk,
   type ImUserInfo,
 } from '../platform/im/im-sdk';
-import { imSdkStandIn } from '../platform/im/im-sdk-stand-in';
+import { imSdk } from '../platform/im/im-sdk-bridge';
 import { defaultUserSigProvider, type UserSigProvider } from '../utils/generate-user-sig';
 import { AppConfigManager } from './app-config-manager';
 import { TencentTpnsManager } from './tencent-tpns-manager';
@@ -53,7 +53,7 @@ export interface TencentIMDependencies {
 
 function defaultDependencies(): TencentIMDependencies {
   return {
-    sdk: imSdkStandIn,
+    sdk: imSdk,
     sdkAppId: settings.imAppId,
     userSigProvider: defaultUserSigProvider,
     isPasserbyModel: () => AppConfigManager.getInstance().isPasserbyModel(),

@@ -2,7 +2,7 @@ import { debugLog } from '../common/debug-log';
 import { settings } from '../common/settings';
 import { devicePlatform } from '../platform/device/device';
 import { PushAccountType, type PushEventMap, type PushSdk } from '../platform/push/push-sdk';
-import { pushSdkStandIn } from '../platform/push/push-sdk-stand-in';
+import { pushSdk } from '../platform/push/push-sdk-bridge';
 import { AppConfigManager } from './app-config-manager';
 
 /** What the push manager reaches: the SDK, the platform and the device id. */
@@ -15,7 +15,7 @@ export interface TencentTpnsDependencies {
 }
 
 const defaultDependencies: TencentTpnsDependencies = {
-  sdk: () => pushSdkStandIn,
+  sdk: () => pushSdk,
   isIos: () => devicePlatform.platformName() === 'ios',
   deviceId: () => AppConfigManager.getInstance().getDeviceId(),
   debugBuild: import.meta.env.DEV,

@@ -9,6 +9,7 @@ import { UserManager } from '../manager/user-manager';
 import { expectedSign } from '../../stand-in/sign';
 import { createHttpClient, HttpManager, restClient } from './http-manager';
 import { RequestLogInterceptor } from './interceptors';
+import { _resetSessionLostForTests, onSessionLost } from './session-lost';
 import { RecordingTransport } from './testing/recording-transport';
 import { CONNECT_TIMEOUT_MS, HttpTimeoutError, RECEIVE_TIMEOUT_MS } from './timeouts';
 
@@ -249,7 +250,43 @@ describe('the failed-request dump on hostile replies', () => {
       expect(everything).not.toContain(secret);
     }
     expect(everything).toContain('"nick" : "王老师"');
-    expect(everything).toContain('access_token=***&sign=***&phone=1');
+    expect(everything).toContain('access_token=***&sign=***&phone=***');
+  });
+
+  // A failed sign-in or verification may echo what identifies the teacher; only the envelope's
+  // status and message, and what identifies nobody, stay readable.
+  it.each([
+    ['mobile', '13800138001'],
+    ['phone_num', '13900139002'],
+    ['contact_number', '13700137003'],
+    ['student_mobile', '13600136004'],
+    ['wechat_id', 'wx-teacher-5'],
+    ['student_wechat', 'wx-parent-6'],
+    ['id_card', '11010519491231002X'],
+    ['idCard', '310104198503152015'],
+    ['real_name', '李明'],
+    ['userSig', 'eJwtzMEKgjAYBeB3-SIG'],
+    ['identifier', 'teacher_t1001'],
+    ['phone_token', 'one-click-7'],
+    ['birth_year', '1985'],
+    ['address_name', '人民广场小区'],
+    ['latitude', '31.230416'],
+  ])('masks %s in a decoded reply, nested, and in a text reply', async (key, value) => {
+    const decoded = { status: 402, msg: '请绑定手机号', data: { user: { [key]: value, nick: '王老师' }, list: [{ [key]: value }] } };
+    transport.reply(
+      { httpStatus: 500, body: decoded },
+      { httpStatus: 500, body: `登录失败 ${key}: ${value}, course: 数学` },
+      { httpStatus: 400, body: `status=402&${key}=${encodeURIComponent(value)}&page=1` },
+    );
+    const log = captureDebugLog();
+    for (let i = 0; i < 3; i++) await expect(client().post('/teacher/user/login', {})).rejects.toBeInstanceOf(AxiosError);
+    log.stop();
+    const everything = log.lines.join('\n');
+    expect(everything).not.toContain(value);
+    expect(everything).not.toContain(encodeURIComponent(value));
+    for (const shown of ['"status" : "402"', '"msg" : "请绑定手机号"', '"nick" : "王老师"', 'course: 数学', 'page=1']) {
+      expect(everything).toContain(shown);
+    }
   });
 
   it('is not built at all while the debug log is silent', async () => {
@@ -276,5 +313,41 @@ describe('reply decoding', () => {
       transport.reply({ body });
       await expect(restClient().aboutUs()).rejects.toBeInstanceOf(TypeError);
     }
+  });
+});
+
+describe('a lost session', () => {
+  afterEach(() => _resetSessionLostForTests());
+
+  it.each([
+    ['a 498 to any call', 'teacher', [498], 1],
+    ['a 499', 'teacher', [499], 1],
+    ['498 to three calls under way, one token', 'teacher', [498, 498, 498], 1],
+    ['another refusal', 'teacher', [500, 401, 403], 0],
+    ['a 498 to a guest', 'guest', [498], 0],
+    ['a 498 to a request sent without a token', 'none', [498], 0],
+  ] as const)('%s (%s) is reported %s time(s), and the reply reaches its caller', async (_name, who, statuses, reports) => {
+    guest = who === 'guest';
+    if (who === 'none') auth = null;
+    let count = 0;
+    const stop = onSessionLost(() => (count += 1));
+    for (const status of statuses) transport.envelope(status, '您的账号已在其它设备登录');
+    const replies = await Promise.all(statuses.map(() => restClient().orderLists('1', '1', '20')));
+    stop();
+    expect(replies.map((r) => r.status)).toEqual(statuses);
+    expect(count).toBe(reports);
+  });
+
+  it('a new sign-in is a new session: its own 498 is reported again', async () => {
+    let count = 0;
+    const stop = onSessionLost(() => (count += 1));
+    transport.envelope(498, '');
+    await restClient().aboutUs();
+    auth = new AuthEntity({ accessToken: 'the-next-token', complete: 1, newUser: 0 });
+    transport.envelope(498, '').envelope(498, '');
+    await restClient().aboutUs();
+    await restClient().aboutUs();
+    stop();
+    expect(count).toBe(2);
   });
 });

@@ -12,7 +12,13 @@ import axios from 'axios';
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { settings } from '../common/settings';
 import { decodeJson } from '../generated/json/json-codec';
-import { BodyInterceptor, installInterceptors, RequestHeaderInterceptor, RequestLogInterceptor } from './interceptors';
+import {
+  BodyInterceptor,
+  installInterceptors,
+  RequestHeaderInterceptor,
+  RequestLogInterceptor,
+  SessionInterceptor,
+} from './interceptors';
 import { _RestClient, type RestClient } from './rest-client';
 import { withTimeouts } from './timeouts';
 
@@ -33,7 +39,12 @@ export function createHttpClient(transport?: AxiosAdapter): AxiosInstance {
     responseType: 'text',
     transformResponse: [decodeReplyBody],
   });
-  installInterceptors(client, [new RequestHeaderInterceptor(), new BodyInterceptor(), new RequestLogInterceptor()]);
+  installInterceptors(client, [
+    new RequestHeaderInterceptor(),
+    new BodyInterceptor(),
+    new RequestLogInterceptor(),
+    new SessionInterceptor(),
+  ]);
   return client;
 }
 

@@ -14,6 +14,7 @@ import { debugLog, isDebugLogOn } from '../common/debug-log';
 import { settings } from '../common/settings';
 import { AppConfigManager } from '../manager/app-config-manager';
 import { UserManager } from '../manager/user-manager';
+import { reportSessionLost } from './session-lost';
 import { SignUtils } from './sign-utils';
 import { isMapLike, listToStructureString, mapToStructureString, maskedText } from './structure-string';
 import { HttpTimeoutError } from './timeouts';
@@ -98,6 +99,13 @@ async function accessToken(): Promise<string | undefined> {
   return token === '' ? undefined : token;
 }
 
+/**
+ * The access token a request went out with, kept on its config (copied along with it to the
+ * reply's config) and never sent.
+ */
+const TOKEN_SENT = Symbol('tokenSent');
+type WithToken = InternalAxiosRequestConfig & { [TOKEN_SENT]?: string };
+
 /** Completes every POST body: common parameters, access token and signature. */
 export class BodyInterceptor implements HttpInterceptor {
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -121,7 +129,10 @@ export class BodyInterceptor implements HttpInterceptor {
     if (!isKeyValueMap(body)) return request;
     for (const [name, value] of AppConfigManager.getInstance().httpCommonParams ?? []) mapSet(body, name, value);
     const token = await accessToken();
-    if (token !== undefined) mapSet(body, 'access_token', token);
+    if (token !== undefined) {
+      mapSet(body, 'access_token', token);
+      (request as WithToken)[TOKEN_SENT] = token;
+    }
     mapSet(body, 'sign', SignUtils.generateSignByMap(new Map(mapEntries(body))));
     return request;
   }
@@ -155,13 +166,41 @@ export class BodyInterceptor implements HttpInterceptor {
     }
     for (const [name, value] of AppConfigManager.getInstance().httpCommonParams ?? []) completed.append(name, value);
     const token = await accessToken();
-    if (token !== undefined) completed.append('access_token', token);
+    if (token !== undefined) {
+      completed.append('access_token', token);
+      (request as WithToken)[TOKEN_SENT] = token;
+    }
     const textFields: [string, string][] = [];
     for (const [name, value] of completed.entries()) if (typeof value === 'string') textFields.push([name, value]);
     completed.append('sign', SignUtils.generateSign(textFields));
     request.data = completed;
     return request;
   }
+}
+
+/** Statuses of a reply envelope that mean the session is over (signed in on another device). */
+const SESSION_LOST_STATUSES: ReadonlySet<unknown> = new Set([498, 499]);
+
+/**
+ * Reports a reply whose envelope says the session is over, whatever the request; the reply goes
+ * on to its caller as it came. A request sent without a token had no session to lose.
+ */
+export class SessionInterceptor implements HttpInterceptor {
+  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    return request;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const body: unknown = response.data;
+    if (typeof body === 'object' && body !== null && SESSION_LOST_STATUSES.has((body as { status?: unknown }).status)) {
+      const token = (response.config as WithToken)[TOKEN_SENT];
+      // A guest holds no account that another device could have signed in to.
+      if (token !== undefined && token !== settings.guestAccessToken) reportSessionLost(token);
+    }
+    return response;
+  }
+
+  onError(): void {}
 }
 
 /** How the HTTP client classified a failure. */

@@ -194,7 +194,7 @@ describe('the client against the stand-in', () => {
     const token2 = await FaceAuthRepository.faceAuthrequestToken();
     const { bizid, verifytoken } = (token2.data as { list: { bizid: string; verifytoken: string } }).list;
     // The face service reports its verdict on the token before the client reports the result.
-    await standIn.app.request('/__stand-in/face-notify', { method: 'POST', body: JSON.stringify({ verifytoken, passed: true }) });
+    await standIn.app.request('/__stand-in/face-notify', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ verifytoken, passed: true }) });
     expect((await FaceAuthRepository.faceAuthSuccess(bizid)).status).toBe(200);
     expect((await new AuthenticationRepository().fetchAuthCode(completePhone)).status).toBe(200);
     expect((await new AuthenticationRepository().weChatLogin('unknown')).status).toBe(400);

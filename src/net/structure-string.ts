@@ -18,11 +18,53 @@ export const MAX_STRUCTURE_LENGTH = 16_000;
 export const CUT_MARK = '…(cut)';
 export const MASK = '***';
 
-/** Keys whose values a dump never shows, compared without case. */
-const MASKED_KEYS: ReadonlySet<string> = new Set(['access_token', 'sign', 'sms_code', 'authorization', 'idcard', 'name']);
+/**
+ * Keys whose values a dump never shows, compared without case and without "_" or "-": secrets and
+ * what identifies a person (a failed sign-in or verification may echo any of them).
+ */
+const MASKED_KEYS: ReadonlySet<string> = new Set([
+  'accesstoken',
+  'token',
+  'sign',
+  'smscode',
+  'authorization',
+  'password',
+  'cookie',
+  'setcookie',
+  'idcard',
+  'idcardno',
+  'name',
+  'realname',
+  'truename',
+  'mobile',
+  'phone',
+  'phonenum',
+  'phonenumber',
+  'tel',
+  'contactnumber',
+  'contactinfo',
+  'wechat',
+  'wechatid',
+  'wx',
+  'usersig',
+  'identifier',
+  'identifiers',
+  'verifytoken',
+  'certifyid',
+  'address',
+  'addressname',
+  'communityname',
+  'latitude',
+  'longitude',
+  'birthyear',
+]);
+
+/** Parts of a key that mark it as holding a secret or a contact wherever they stand in it. */
+const MASKED_KEY_PARTS: readonly string[] = ['token', 'mobile', 'phone', 'wechat', 'idcard', 'usersig', 'password', 'secret'];
 
 export function isMaskedKey(key: unknown): boolean {
-  return MASKED_KEYS.has(String(key).toLowerCase());
+  const plain = String(key).toLowerCase().replace(/[_-]/g, '');
+  return MASKED_KEYS.has(plain) || MASKED_KEY_PARTS.some((part) => plain.includes(part));
 }
 
 /** A Map, or a plain object of keys and values (not a list, not a decoded real number). */
@@ -139,11 +181,12 @@ function clip(text: string): string {
   return text.length > MAX_STRUCTURE_LENGTH ? `${text.slice(0, MAX_STRUCTURE_LENGTH)}${CUT_MARK}` : text;
 }
 
-const maskedInText = /\b(access_token|sign|sms_code|authorization|idcard|name)(\\?["']?\s*[:=]\s*\\?["']?)([^"'\\&\s,;}\]]*)/gi;
+/** A key and what joins it to its value in JSON, form or header text, then the value itself. */
+const keyAndValueInText = /([A-Za-z][\w-]*)(\\?["']?\s*[:=]\s*\\?["']?)([^"'\\&\s,;}\]]*)/g;
 
 /** A reply body that is text: its secrets masked (as JSON, form or header text), cut at the length limit. */
 export function maskedText(text: string): string {
-  return clip(text).replace(maskedInText, (_all, key: string, between: string) => `${key}${between}${MASK}`);
+  return clip(text).replace(keyAndValueInText, (all, key: string, between: string) => (isMaskedKey(key) ? `${key}${between}${MASK}` : all));
 }
 
 export const List2StringEx = { listToStructureString } as const;

@@ -50,7 +50,7 @@ export function chooseInSheet<T>(
       b.type = 'button';
       b.textContent = choice.label;
       Object.assign(b.style, {
-        height: '40px',
+        height: '44px',
         border: 'none',
         borderRadius: '6px',
         fontSize: '15px',

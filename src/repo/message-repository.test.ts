@@ -66,13 +66,21 @@ describe('MessageRepository.getMessageConversationList', () => {
     expect(rows.map((row) => row.tencentConversation)).toEqual([group]);
   });
 
-  it.each([
-    ['a refusal', 500, { list: [record('a')] }],
-    ['a reply without a list', 200, {}],
-  ])('gives no rows for %s', async (_, status, data) => {
+  it('gives no rows for a 200 without a list', async () => {
     conversations = [a];
-    transport.envelope(status, 'x', data);
+    transport.envelope(200, '', {});
     expect(await new MessageRepository().getMessageConversationList()).toEqual([]);
+  });
+
+  // A refusal is not an empty chat list: the tab offers its retry.
+  it.each([
+    ['a 500', 500, { list: [record('a')] }],
+    ['a 401 without data', 401, undefined],
+    ['a 498', 498, undefined],
+  ])('fails for %s, with the reply\u2019s message', async (_, status, data) => {
+    conversations = [a];
+    transport.envelope(status, '服务器繁忙', data);
+    await expect(new MessageRepository().getMessageConversationList()).rejects.toThrow('服务器繁忙');
   });
 
   it('fails when the IM client fails', async () => {

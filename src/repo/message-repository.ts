@@ -30,7 +30,8 @@ export class MessageConversation extends ValueRecord {
 export class MessageRepository {
   /**
    * The conversations whose peer has a status record, in the IM client's order. No request is
-   * made without conversations; a reply other than 200, or one without a list, gives no rows.
+   * made without conversations; a 200 without a list gives no rows, and a reply other than 200
+   * fails with its message (it says nothing about the chats).
    */
   async getMessageConversationList(): Promise<MessageConversation[]> {
     const conversations = await TencentIMManager.getInstance().getConversationList();
@@ -41,8 +42,9 @@ export class MessageRepository {
     if (conversations.length === 0) return [];
 
     const reply = await restClient().checkMessageStatus(identifiers);
+    if (reply.status !== 200) throw new Error(`check_message_status ${reply.status}: ${reply.msg}`);
     const records = reply.data?.list;
-    if (reply.status !== 200 || records === null || records === undefined) return [];
+    if (records === null || records === undefined) return [];
     // Keyed by outside text: a Map, so that no identifier can reach an object's own keys.
     const byIdentifier = new Map<string, MessageStatuInfo>();
     for (const record of records) byIdentifier.set(record.identifier ?? '', record);

@@ -41,11 +41,12 @@ describe('ImageUtils.imageFor', () => {
     expect(placeholder?.getAttribute('height')).toBe('50');
   });
 
-  it('logs an address it cannot read and shows the placeholder in a box of the given size', () => {
+  it('logs an address it cannot read, without its query, and shows the placeholder in a box of the given size', () => {
     const log = captureDebugLog();
-    const { container } = render(ImageUtils.imageFor(40, 'http://[broken', 60));
+    const { container } = render(ImageUtils.imageFor(40, 'http://[broken/a.png?token=SECRET-1&sign=x#k=SECRET-2', 60));
     log.stop();
-    expect(log.lines).toEqual([expect.stringMatching(/^ImageUtils imageFor http:\/\/\[broken error: /)]);
+    expect(log.lines).toEqual([expect.stringMatching(/^ImageUtils imageFor http:\/\/\[broken\/a\.png error: /)]);
+    expect(log.lines.join('')).not.toMatch(/SECRET|sign=/);
     const box = container.firstElementChild as HTMLElement;
     expect(box.style.width).toBe('60px');
     expect(box.style.height).toBe('40px');

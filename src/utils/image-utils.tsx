@@ -30,6 +30,17 @@ function loadableAddress(url: string): string | null {
   return new URL(url, document.baseURI).href;
 }
 
+/** A picture address for the log: a signed address carries its token in the query or fragment. */
+function withoutQuery(url: string): string {
+  return url.replace(/[?#].*$/s, '');
+}
+
+/** The error's text, with the address it may quote cut to its form for the log. */
+function errorWithout(error: unknown, url: string): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return url === '' ? text : text.split(url).join(withoutQuery(url));
+}
+
 interface NetworkImageProps {
   url: string;
   width: number;
@@ -74,7 +85,7 @@ function NetworkImage(props: NetworkImageProps) {
   try {
     address = loadableAddress(url);
   } catch (error) {
-    debugLog('ImageUtils imageFor ' + url + ' error:', error);
+    debugLog('ImageUtils imageFor ' + withoutQuery(url) + ' error:', errorWithout(error, url));
     return <Placeholder width={width} height={height} placeholder={placeholder} alt={alt} />;
   }
   if (address === null || failedUrl === url) {

@@ -1,6 +1,7 @@
 import { appNavigator, type AppNavigator } from '../common/navigator/navigator';
 import { InfoSetRepository, type TeacherInfo } from '../repo/infoset-repository';
 import { DialogUtils } from './dialog-utils';
+import { dropAcceptedSetUpAnswers } from './personal-data';
 import { StorageUtils } from './storage-utils';
 
 /** The stored set-up answers in the order they are read, with the profile field each one fills. */
@@ -36,6 +37,7 @@ export async function submitSetUp(ispush: boolean, nav: AppNavigator = appNaviga
     return;
   }
   await DialogUtils.hideProgress();
+  if (status === 200) await dropAcceptedSetUpAnswers();
   if (status !== 200) {
     DialogUtils.showToast(msg);
   } else if (ispush) {

@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState, type SetStateAction } from 'react';
 import { UserInfoUtil } from './user-info-utils';
 
-const PREFIX = 'draft:';
+/** Every draft's stored name starts so; logout clears them by it. */
+export const DRAFT_PREFIX = 'draft:';
+const PREFIX = DRAFT_PREFIX;
 
 function read(key: string): string {
   try {

@@ -116,6 +116,22 @@ describe('UserInfoUtil.enterHomePage', () => {
     ]);
     expect(nav.depth).toBe(1);
     expect(nav.top.name).toBeUndefined();
+    // Who and where the teacher is now lives in the profile only; what the first pages read stays.
+    const left = new Map<string, string | null>();
+    for (const [key] of all) left.set(key, await StorageUtils.getString(key));
+    expect(Object.fromEntries(left)).toEqual({
+      [StorageUtils.KEY_method]: '1,2',
+      [StorageUtils.KEY_Course]: '101',
+      [StorageUtils.KEY_WechatId]: null,
+      [StorageUtils.KEY_ContactNumber]: null,
+      [StorageUtils.KEY_AddressName]: null,
+      [StorageUtils.KEY_Longitude]: null,
+      [StorageUtils.KEY_Latitude]: null,
+      [StorageUtils.KEY_SchoolAge]: '3',
+      [StorageUtils.KEY_BirthYear]: null,
+      [StorageUtils.KEY_Gender]: null,
+      [StorageUtils.KEY_NickName]: 'li_1',
+    });
   });
 
   it('hides the overlay before showing the refusal and stays; the answers stay stored for another try', async () => {
@@ -128,6 +144,8 @@ describe('UserInfoUtil.enterHomePage', () => {
     expect(calls).toEqual(['progress 加载中...', 'hide', 'toast 昵称已被占用']);
     expect(nav.top.name).toBe('SubjectSelectPage');
     expect(await StorageUtils.getString(StorageUtils.KEY_Course)).toBe('302,101');
+    expect(await StorageUtils.getString(StorageUtils.KEY_AddressName)).toBe('人民广场小区');
+    expect(await StorageUtils.getString(StorageUtils.KEY_Gender)).toBe('2');
   });
 
   it('hides the overlay and says so when no reply comes', async () => {

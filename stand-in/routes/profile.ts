@@ -1,6 +1,7 @@
 import { educationLevels, findCourse, findMethod, tags } from '../fixtures/catalogue';
 import { idList, ok, optional, positionFields, Refusal, required, type RouteTable } from '../router';
 import { nextId, nextNumber, type Teacher } from '../world';
+import { keepUpload } from '../uploads';
 
 const nickPattern = /^[a-zA-Z0-9_\u4e00-\u9fa5]+$/;
 const contactPattern = /^1[3-9][0-9]{9}$/;
@@ -158,7 +159,7 @@ export function registerProfileRoutes(routes: RouteTable): void {
       const type = imageType(bytes);
       if (type === undefined) throw new Refusal('请上传图片文件');
       const key = nextId(world);
-      world.uploads.set(key, { bytes, type });
+      keepUpload(world.uploads, key, { bytes, type });
       teacher.photo = `${origin}/media/uploads/${key}`;
       return ok({ img_url: teacher.photo }, '上传成功');
     },

@@ -9,6 +9,11 @@ export interface DialogOptions {
   layout?: 'center' | 'fill';
   /** Barrier colour; default a translucent black. */
   barrierColor?: string;
+  /**
+   * What assistive technology announces the dialog as, for content without a title or a text of
+   * its own; by default its first heading, else its first paragraph, names it.
+   */
+  label?: string;
 }
 
 export interface DialogHandle<T> {
@@ -21,7 +26,7 @@ export interface DialogHandle<T> {
 export interface DialogEntry {
   readonly id: number;
   readonly content: ReactNode;
-  readonly options: Required<Omit<DialogOptions, 'barrierColor'>> & { barrierColor: string };
+  readonly options: Required<Omit<DialogOptions, 'barrierColor' | 'label'>> & { barrierColor: string; label?: string };
   close(value?: unknown): void;
 }
 
@@ -68,6 +73,7 @@ class DialogHost {
         refuseBack: options.refuseBack ?? false,
         layout: options.layout ?? 'center',
         barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+        ...(options.label === undefined ? {} : { label: options.label }),
       },
       close: close as (value?: unknown) => void,
     };

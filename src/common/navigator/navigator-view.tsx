@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { createContext, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { dialogHost } from '../dialog/dialog-host';
 import { appNavigator, type AppNavigator, type BackHandler } from './navigator';
+import { PageErrorBoundary } from './page-error-boundary';
 import type { RouteAware, RouteInfo } from './route-observer';
 import './navigator.css';
 
@@ -85,7 +86,9 @@ export function NavigatorView({ first, firstKey, nav = appNavigator }: Navigator
             data-route={route.isFirst ? firstKey : (route.name ?? '')}
           >
             <RouteScope route={route}>
-              <Suspense fallback={null}>{route.isFirst ? first : route.element}</Suspense>
+              <PageErrorBoundary showBack={index > 0}>
+                <Suspense fallback={null}>{route.isFirst ? first : route.element}</Suspense>
+              </PageErrorBoundary>
             </RouteScope>
           </section>
         );

@@ -21,6 +21,8 @@ export interface CommonRefresherProps {
   enablePullUp: boolean;
   onRefresh: () => void;
   onLoading: () => void;
+  /** What assistive technology calls the scrolling list; it is reached by the keyboard too. */
+  label?: string;
 }
 
 const ScrollParentContext = createContext<HTMLElement | null>(null);
@@ -87,7 +89,7 @@ function Footer({ status }: { status: LoadStatus }) {
  * while the page's controller allows it, and only after the reader moved
  * towards the end since the last load, so a short list never loads by itself.
  */
-export function CommonRefresher({ controller, child, header, enablePullUp, onRefresh, onLoading }: CommonRefresherProps) {
+export function CommonRefresher({ controller, child, header, enablePullUp, onRefresh, onLoading, label }: CommonRefresherProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
@@ -153,6 +155,8 @@ export function CommonRefresher({ controller, child, header, enablePullUp, onRef
     <div
       ref={attachScroller}
       className="common-refresher"
+      tabIndex={0}
+      aria-label={label ?? '列表'}
       onScroll={onScroll}
       onWheel={onWheel}
       onTouchStart={onTouchStart}

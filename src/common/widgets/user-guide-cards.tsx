@@ -274,7 +274,7 @@ function CheckPerfectInfoCard({ screenWidth, percent }: { screenWidth: number; p
     <div className="guide-check" style={{ width }}>
       <Picture path="assets/images/dialog/dialog_check_profilt_top_white_bg.png" className="guide-check-top-bg" />
       <div className="guide-check-card">
-        <div className="guide-progress" style={{ width: track }} role="progressbar" aria-valuenow={Math.floor(percent)} aria-valuemin={0} aria-valuemax={100}>
+        <div className="guide-progress" style={{ width: track }} role="progressbar" aria-label="资料完善度" aria-valuenow={Math.floor(percent)} aria-valuemin={0} aria-valuemax={100}>
           <div className="guide-progress-fill" style={{ width: reach }} />
           <div className="guide-progress-bubble" style={{ left: reach, backgroundImage: `url("${assetUrl('assets/images/dialog/dialog_check_profilt_tip_bg.png')}")` }}>
             {Math.floor(percent)}%

@@ -23,6 +23,7 @@ import { HotCityView } from './hot-city-view';
 import { SearchIcon } from './search-icon';
 import './profile-pickers.css';
 import './city-field-widget.css';
+import '../../common/widgets/palette.css';
 
 /** Closes the sheet that holds the picker; given by whoever shows it (see `showCityFieldSheet`). */
 export const CityFieldSheetClose = createContext<() => void>(() => undefined);
@@ -155,7 +156,7 @@ export function AreaSelection({ provinces, hotList, onDone, initialProvinceId, i
   return (
     <div className="area-selection" onClick={onTapOutsideControls(unfocusOnTap)}>
       <h2 className="area-title">授课区域</h2>
-      <label className="area-search">
+      <label className="area-search kit-touch-target">
         <input
           ref={field}
           className="pill-search-input area-search-input"

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { City } from './area-selection-model';
 import { regionName } from './area-selection-model';
+import '../../common/widgets/palette.css';
 
 export interface HotCityViewProps {
   hotList: readonly City[];
@@ -25,7 +26,7 @@ export function HotCityView({ hotList, onTap }: HotCityViewProps) {
           <button
             key={index}
             type="button"
-            className={index === marked ? 'hot-city-tile hot-city-tile-marked' : 'hot-city-tile'}
+            className={index === marked ? 'hot-city-tile hot-city-tile-marked kit-touch-target' : 'hot-city-tile kit-touch-target'}
             aria-pressed={index === marked}
             onClick={() => {
               setMarked(index);

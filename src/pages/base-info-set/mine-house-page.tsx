@@ -13,6 +13,7 @@ import { loadRegionChoices, showCityFieldSheet } from './region-picker';
 import { SearchIcon } from './search-icon';
 import './profile-pickers.css';
 import './mine-house-page.css';
+import '../../common/widgets/palette.css';
 
 export interface MineHousePageProps {
   /** The city searched in until another is chosen. */
@@ -66,7 +67,7 @@ export function MineHousePage({ cityName: firstCity }: MineHousePageProps) {
         backgroundColor="transparent"
         titlespacing={0}
         titleWidget={
-          <label className="mine-house-search">
+          <label className="mine-house-search kit-touch-target">
             <SearchIcon size={18} color={0xff999999} />
             <input
               className="pill-search-input mine-house-search-input"

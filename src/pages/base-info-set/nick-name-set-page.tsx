@@ -139,7 +139,7 @@ export function NickNameSetPage() {
   return (
     <main
       className="nick-name-set-page"
-      style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background.png')})` }}
+      style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background.jpg')})` }}
       onClick={onTapOutsideControls(unfocusOnTap)}
     >
       <div className="nick-name-set-bar">

@@ -18,6 +18,7 @@ import {
 import { ColorUtils, colorToCss } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
+import { GalleryBrokenPage } from './gallery-broken-page';
 import { GalleryDialogs } from './gallery-dialogs';
 import { GalleryInfoset } from './gallery-infoset';
 import { GalleryPickers } from './gallery-pickers';
@@ -184,6 +185,8 @@ export default function GalleryPage() {
         <GalleryInfoset />
 
         <GalleryProfileBlocks />
+
+        <GalleryBrokenPage />
 
         <Section title="BallBeatIndicator" testId="indicator">
           <BallBeatIndicator color={ColorUtils.mainColor} duration={500} />

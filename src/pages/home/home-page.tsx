@@ -56,8 +56,9 @@ export function HomePage() {
   useEffect(() => {
     rootBloc.add(new MsgUnReadCountEvent());
     rootBloc.add(new RequestMsgListEvent());
-    rootBloc.add(new UserInfoEvent());
-    rootBloc.add(new UserSubjectsEvent());
+    // Right after a sign-in, the sign-in has just asked for these: its answers will do.
+    rootBloc.add(new UserInfoEvent({ reuse: true }));
+    rootBloc.add(new UserSubjectsEvent({ reuse: true }));
   }, [rootBloc]);
   // The register box is made once, at start; the flow runs after the first location attempt.
   const [newUserFlow] = useState(() => new HomeNewUserFlow({ teacherRecord: () => loadedTeacherRecord(rootBloc) }));

@@ -3,6 +3,7 @@ import { appNavigator, type AppNavigator } from '../../common/navigator/navigato
 import type { SubjectListSubList } from '../../entity/subject-set/subject-entity';
 import type { TeacherInfo } from '../../repo/infoset-repository';
 import { StorageUtils } from '../../utils/storage-utils';
+import { dropAcceptedSetUpAnswers } from '../../utils/personal-data';
 import { writeDraft } from '../../utils/use-draft-text';
 import type { MethodItem } from './course-add-widget';
 import { idsText, storedCommunity, storedDraftObject, type PickedCommunity } from './pending-profile-edits';
@@ -87,6 +88,7 @@ async function runSubmit(answers: PerfectAnswers, nav: AppNavigator): Promise<vo
   }
   writeDraft(PERFECT_CONTACT_DRAFT, '');
   writeDraft(PERFECT_COURSE_DRAFT, '');
+  await dropAcceptedSetUpAnswers();
   await showInfoUpdateCard();
   nav.popUntil(() => false);
 }

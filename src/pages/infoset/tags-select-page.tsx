@@ -106,11 +106,11 @@ export function TagsSelectPage({ saved }: TagsSelectPageProps) {
                 <button
                   key={i}
                   type="button"
-                  className={on ? 'tags-select-cell tags-select-cell-on' : 'tags-select-cell'}
+                  className={on ? 'tags-select-cell tags-select-cell-on kit-touch-target' : 'tags-select-cell kit-touch-target'}
                   aria-pressed={on}
                   onClick={() => tap(tag)}
                 >
-                  {tag.name}
+                  <span className="tags-select-cell-text">{tag.name}</span>
                 </button>
               );
             })}

@@ -38,7 +38,7 @@ export function BindPhonePage({ weChatAuthData }: BindPhonePageProps) {
     <BindPhoneBlocContext.Provider create={() => new BindPhoneBloc(new AuthenticationRepository(), new BindPhoneState())}>
       <main
         className="bind-phone-page"
-        style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background.png')})` }}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background.jpg')})` }}
         onClick={onTapOutsideControls(unfocusOnTap)}
       >
         <div className="bind-phone-app-bar">

@@ -32,6 +32,7 @@ import { SmsCodeFields } from './sms-code-fields';
 import { reactToSmsState, tapCodeButton, tapSubmit } from './sms-form';
 import { useRootLanding } from './use-root-landing';
 import './login-page.css';
+import '../../common/widgets/palette.css';
 
 const LoginBlocContext = createBlocContext<LoginBloc>('LoginBloc');
 
@@ -56,7 +57,7 @@ export function LoginPage({ showBack }: LoginPageProps) {
     >
       <main
         className="login-page"
-        style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background.png')})` }}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/auth/auth_background.jpg')})` }}
         onClick={onTapOutsideControls(unfocusOnTap)}
       >
         <div className="login-scroll" ref={scrollRef}>
@@ -164,7 +165,7 @@ function PrivacyPolicyWidget({ state, onTick }: { state: LoginState; onTick: () 
   const agreed = state.agreeWithPolicy;
   return (
     <div className="login-agreement">
-      <button type="button" className="login-tick" role="checkbox" aria-checked={agreed} aria-label="同意协议" onClick={onTick}>
+      <button type="button" className="login-tick kit-touch-target" role="checkbox" aria-checked={agreed} aria-label="同意协议" onClick={onTick}>
         <img
           src={assetUrl(agreed ? 'assets/images/myinfo/select.png' : 'assets/images/myinfo/unselect.png')}
           alt=""
@@ -174,11 +175,11 @@ function PrivacyPolicyWidget({ state, onTick }: { state: LoginState; onTick: () 
       </button>
       <p className="login-agreement-text">
         使用手机号登录并同意
-        <button type="button" className="login-agreement-link" onClick={() => openInBrowser(settings.userAgreementUrl)}>
+        <button type="button" className="login-agreement-link kit-touch-target" onClick={() => openInBrowser(settings.userAgreementUrl)}>
           《用户协议》
         </button>
         和
-        <button type="button" className="login-agreement-link" onClick={() => openInBrowser(settings.privacyPolicyUrl)}>
+        <button type="button" className="login-agreement-link kit-touch-target" onClick={() => openInBrowser(settings.privacyPolicyUrl)}>
           《隐私政策》
         </button>
       </p>

@@ -11,8 +11,10 @@ import { UserInfoEvent, UserSubjectsEvent } from '../root/bloc/root-event';
 export function useRootLanding(): (isUserComplete: boolean) => void {
   const rootBloc = useRootBloc();
   return (isUserComplete) => {
-    rootBloc.add(new UserInfoEvent());
-    rootBloc.add(new UserSubjectsEvent());
+    // The tab frame's home tab asks for both as it opens: it takes these answers. The profile
+    // set-up changes the record, so the home tab after it asks afresh.
+    rootBloc.add(new UserInfoEvent({ offer: isUserComplete }));
+    rootBloc.add(new UserSubjectsEvent({ offer: isUserComplete }));
     appNavigator.resetTo(isUserComplete ? 'RootController' : 'NickNameSetPage');
   };
 }

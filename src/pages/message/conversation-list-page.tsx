@@ -13,7 +13,8 @@ const ConversationListBlocContext = createBlocContext<ConversationListBloc>('Con
 export function ConversationListPage() {
   const root = useRootBloc();
   useEffect(() => {
-    root.add(new RequestMsgListEvent());
+    // The tab's tap that made this page has asked for the list a moment ago.
+    root.add(new RequestMsgListEvent({ join: true }));
   }, [root]);
 
   return (

@@ -33,6 +33,7 @@ export function ConversationListView() {
       child={
         <Virtuoso
           className="conversation-list"
+          aria-label="消息列表"
           data={msgList ?? []}
           computeItemKey={(index, c) => c.tencentConversation.userID ?? `#${index}`}
           itemContent={(_, c) => <ConversationMsgCell conversation={c} onTap={_goToIM} />}

@@ -61,6 +61,7 @@ export function ConversationInners({ userID }: { userID: string }) {
       key={reversed ? 'newest' : 'oldest'}
       ref={listRef}
       className="chat-list"
+      aria-label="聊天记录"
       data={rows}
       computeItemKey={(_, row) => row.message.msgID ?? ''}
       initialTopMostItemIndex={reversed ? { index: 'LAST', align: 'end' } : 0}

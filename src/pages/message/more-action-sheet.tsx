@@ -34,6 +34,6 @@ export function showMoreAcctionSheet(userID: string): void {
         onCancel={() => close()}
       />
     ),
-    { layout: 'fill' },
+    { layout: 'fill', label: '更多' },
   );
 }

@@ -31,7 +31,8 @@ export function MsgInput({ userID }: { userID: string }) {
 
   return (
     <div className="msg-input-bar">
-      <div className="msg-input-box">
+      {/* A label: a tap on the frame around the field focuses it too. */}
+      <label className="msg-input-box">
         <input
           className="msg-input-field"
           type="text"
@@ -45,7 +46,7 @@ export function MsgInput({ userID }: { userID: string }) {
           onChange={(e) => setText(e.target.value)}
           onKeyDown={onKeyDown}
         />
-      </div>
+      </label>
     </div>
   );
 }

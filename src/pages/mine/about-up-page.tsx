@@ -62,7 +62,7 @@ export function AboutUpPage() {
   return (
     <main className="about-up-page" data-page="AboutUpPage">
       <OrvoAppBar title="关于ORVO" titleColor={ColorUtils.white} backIconType="arrowWhite" backgroundColor={ColorUtils.hexToColor(look.color)} />
-      <div className="about-up-body">
+      <div className="about-up-body" tabIndex={0} aria-label="关于ORVO">
         <PageBaseWidget
           statu={statu}
           onRetry={retry}

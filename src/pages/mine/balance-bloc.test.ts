@@ -67,7 +67,8 @@ describe('BalanceBloc', () => {
   it.each([
     ['a refusal', () => Promise.resolve(refused())],
     ['no answer', () => Promise.reject(new Error('timeout'))],
-    ['a page count that is not a number', () => Promise.resolve(new BaseDto(200, '', new QcoinDetailEntity(), QcoinDetailEntity))],
+    // It answers no request made: appending it would show its lines twice.
+    ['a reply for another page', () => Promise.resolve(pageReply(1, 3))],
   ])('keeps the lines after %s, and the next pull-up asks for the same page', async (_, failure) => {
     const { bloc, asked } = logOver(() => Promise.resolve(pageReply(1, 3)), failure, () => Promise.resolve(pageReply(2, 3)));
     await send(bloc, true);
@@ -75,6 +76,20 @@ describe('BalanceBloc', () => {
     expect([failed.status, failed.balanceDetailList?.length, failed.page, failed.hadNext]).toEqual(['fail', 20, 1, true]);
     expect((await send(bloc, false)).balanceDetailList).toHaveLength(40);
     expect(asked).toEqual(['1', '2', '2']);
+  });
+
+  it('counts the page asked for when the reply leaves out its counters, and ends the log after it', async () => {
+    const bare = new QcoinDetailEntity();
+    bare.xList = lines(2);
+    const { bloc, asked } = logOver(
+      () => Promise.resolve(pageReply(1, 3)),
+      () => Promise.resolve(new BaseDto(200, '', bare, QcoinDetailEntity)),
+    );
+    await send(bloc, true);
+    const second = await send(bloc, false);
+    expect([second.status, second.balanceDetailList?.length, second.page, second.hadNext]).toEqual(['ok', 40, 2, false]);
+    expect(new Set(second.balanceDetailList?.map((l) => l.id)).size).toBe(40);
+    expect(asked).toEqual(['1', '2']);
   });
 
   it('reads a first page without lines as an empty log, and a later one adds nothing', async () => {

@@ -3,6 +3,7 @@ import { debugLog } from '../../common/debug-log';
 import type { QcoinDetailEntity } from '../../entity/vip/qcoin-detail-entity';
 import type { BaseDto } from '../../net/base/base-dto';
 import { VIPshipRepository } from '../../repo/vipship-respository';
+import { countPage, optionalCounter } from '../../utils/page-count';
 import { RequestBalanceDetailEvent, type BalanceEvent } from './balance-event';
 import { BalanceState, BLodingStatus } from './balance-state';
 
@@ -23,14 +24,16 @@ export class BalanceBloc extends Bloc<BalanceEvent, BalanceState> {
     try {
       const reply = await this.loadPage(String(page));
       const data = reply.data;
-      if (reply.status !== 200 || data === null) {
+      const counted =
+        reply.status === 200 && data !== null
+          ? countPage(page, optionalCounter(() => data.page), optionalCounter(() => data.totalPage))
+          : null;
+      if (data === null || counted?.accepted !== true) {
         next = s.copyWith(BLodingStatus.fail);
       } else {
-        // Read before the list is built: a page count that is missing or not a number fails the load.
-        const hadNext = data.totalPage > page;
         const loaded = data.xList ?? [];
         const list = event.isRefresh ? [...loaded] : [...(s.balanceDetailList ?? []), ...loaded];
-        next = s.copyWith(BLodingStatus.ok, { balanceDetailList: list, page, hadNext });
+        next = s.copyWith(BLodingStatus.ok, { balanceDetailList: list, page, hadNext: counted.hasNext });
       }
     } catch (error) {
       // No answer, or one that cannot be read: the lines and the page stay, so the next pull asks again.

@@ -47,6 +47,7 @@ export function BalanceDetailView() {
   return (
     <CommonRefresher
       controller={refreshController}
+      label="收支明细"
       // An empty log can still be pulled down to load again.
       enablePullUp={!empty}
       onRefresh={refresh}

@@ -143,7 +143,7 @@ function MineEditInfoBody({ onScrolled }: { onScrolled: (scrolled: boolean) => v
     kept === null ? (
       <div className="mine-edit-info-list" />
     ) : (
-      <div className="mine-edit-info-list" onScroll={(event) => onScrolled(event.currentTarget.scrollTop > 0)}>
+      <div className="mine-edit-info-list" tabIndex={0} aria-label="个人资料" onScroll={(event) => onScrolled(event.currentTarget.scrollTop > 0)}>
         <img className="mine-edit-info-head" src={assetUrl('assets/images/myinfo/perfectInfo_head.png')} alt="" />
         <section className="mine-edit-info-section">
           <ContactWidget userInfo={contactShown(kept, pending)} phoneAsIs onChanged={onContactChanged} />

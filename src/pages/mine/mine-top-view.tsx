@@ -5,6 +5,7 @@ import { UserInfoUtil } from '../../utils/user-info-utils';
 import { openEditInfoPage } from '../root/outside-events';
 import { avatarAddress, defaultAvatarAsset } from './avatar-address';
 import { completePercentage } from './mine-texts';
+import '../../common/widgets/palette.css';
 
 function editProfile(): void {
   void appNavigator.push(openEditInfoPage(), { name: 'MineEditInfoPage' });
@@ -34,14 +35,14 @@ export function MineTopView({ userInfo }: { userInfo: UserInfo }) {
       <div className="mine-top-texts">
         <p className="mine-top-nick">{userInfo.nick ?? ''}</p>
         <p className="mine-top-percent">{`个人资料完成度：${percentage}%`}</p>
-        <div className="mine-top-track" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percentage}>
+        <div className="mine-top-track" role="progressbar" aria-label="个人资料完成度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percentage}>
           <div className="mine-top-fill" style={{ width: (170 * Math.min(Math.max(percentage, 0), 100)) / 100 }} />
         </div>
         <div className="mine-top-tip" style={{ backgroundImage: `url(${assetUrl('assets/images/myinfo/bubby_bg.png')})` }}>
           完善简历，曝光率增加十倍，完整的资料是学生选择你的必要条件哦！
         </div>
       </div>
-      <button type="button" className="mine-top-edit" onClick={editProfile}>
+      <button type="button" className="mine-top-edit kit-touch-target" onClick={editProfile}>
         {percentage === 100 ? '编辑资料' : '完善资料'}
       </button>
     </section>

@@ -1,4 +1,5 @@
 import { assetUrl } from '../../utils/image-utils';
+import '../../common/widgets/palette.css';
 
 export interface MyLocationWidgetProps {
   locationText: string;
@@ -14,14 +15,14 @@ export function MyLocationWidget({ locationText, demandText, onCheck, onLocation
   return (
     <section className="mine-card">
       <h2 className="mine-card-title">我的位置</h2>
-      <button type="button" className="my-location-row" onClick={onLocation}>
+      <button type="button" className="my-location-row kit-touch-target" onClick={onLocation}>
         <img src={assetUrl('assets/images/myinfo/location_icon.png')} alt="" width={16} height={16} />
         <span className="my-location-text">{locationText}</span>
         <img src={assetUrl('assets/images/common/right_arrow_icon.png')} alt="" width={7} height={12} />
       </button>
       <div className="my-location-demand">
         <span className="my-location-demand-text">{demandText}</span>
-        <button type="button" className="my-location-check" onClick={onCheck}>
+        <button type="button" className="my-location-check kit-touch-target" onClick={onCheck}>
           查看
         </button>
       </div>

@@ -2,6 +2,7 @@ import { TextTitleStyle1, TextTitleStyle2 } from '../../common/widgets/textstyle
 import type { UserInfo } from '../../entity/user/user-info';
 import { assetUrl } from '../../utils/image-utils';
 import { orderCounts } from './mine-texts';
+import '../../common/widgets/palette.css';
 
 export interface ListItemProps {
   title: string;
@@ -45,7 +46,7 @@ export function MyStudentWidget({ onTap, userInfo }: MyStudentWidgetProps) {
         <h2 className="mine-card-title" style={TextTitleStyle1}>
           我的学生
         </h2>
-        <button type="button" className="my-student-all" onClick={() => onTap(0)}>
+        <button type="button" className="my-student-all kit-touch-target" onClick={() => onTap(0)}>
           全部
           <img src={assetUrl('assets/images/common/right_arrow_icon.png')} alt="" width={5} height={9} />
         </button>

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { showDialog } from '../../common/dialog/dialog-host';
 import { canvasBlob } from '../../platform/image-picker/image-picker';
+// The cropper's own rules come as a style sheet: the page's content policy refuses the <style> it would add.
+import 'react-easy-crop/react-easy-crop.css';
 import './square-cropper.css';
 
 /** Draws the chosen square of `image` onto a canvas and answers its content. */
@@ -50,6 +52,7 @@ function SquareCropper({ image, address, close }: SquareCropperProps) {
           crop={crop}
           zoom={zoom}
           aspect={1}
+          disableAutomaticStylesInjection
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => {

@@ -97,6 +97,7 @@ function setUp(prefs: Record<string, string>, reloadStatus: RootState['status'] 
     locationLogout: vi.fn(),
     imLogout: vi.fn(async () => undefined),
     cleanSetUp: vi.fn(),
+    clearPersonalData: vi.fn(async () => undefined),
     startSdks: sdkStarter,
   } satisfies StartUpServices;
   const services = vi.fn(async () => deps);
@@ -215,7 +216,7 @@ describe('the start-up sequence', () => {
     expect(bloc.state.status).toBe('ok');
   });
 
-  it('logout resets the root state and clears the session, the position, the IM sign-in and the set-up answers', async () => {
+  it('logout resets the root state and clears the session, the position, the IM sign-in, the set-up answers, the drafts and notices', async () => {
     const { view, deps, session, added } = setUp(consented);
     await view.initAllData();
     await settle();
@@ -227,6 +228,7 @@ describe('the start-up sequence', () => {
     expect(deps.locationLogout).toHaveBeenCalledOnce();
     expect(deps.imLogout).toHaveBeenCalledOnce();
     expect(deps.cleanSetUp).toHaveBeenCalledOnce();
+    expect(deps.clearPersonalData).toHaveBeenCalledOnce();
     // In this order: the session, the position, the IM sign-in, then the set-up answers.
     const order = [session.logOut, deps.locationLogout, deps.imLogout, deps.cleanSetUp].map(
       (call) => call.mock.invocationCallOrder[0] ?? 0,

@@ -94,6 +94,8 @@ export interface StartUpServices {
   readonly imLogout: () => Promise<void>;
   /** Removes the profile set-up answers and resets the set-up scratch values. */
   readonly cleanSetUp: () => void;
+  /** Removes the drafts and notices of the teacher who leaves. */
+  readonly clearPersonalData: () => Promise<void>;
   /** Starts the vendor SDKs without waiting for them; returns what stops their view-bound parts. */
   readonly startSdks: (rootBloc: RootBloc) => { dispose(): void };
 }
@@ -264,6 +266,7 @@ export class AppViewState {
       services.locationLogout();
       services.imLogout().catch(() => debugLog('IM logOut failed'));
       services.cleanSetUp();
+      services.clearPersonalData().catch(() => debugLog('clearing the drafts and notices failed'));
     });
     EventBusUtil.listen(PaySuccessBusEvent, () => {
       debugLog('刷用户一些信息');

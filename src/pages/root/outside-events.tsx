@@ -16,6 +16,7 @@ import { CheckStudentTypeEvent, EventBusUtil, NewMessageBusEvent } from '../../u
 import type { RootBloc } from './bloc/root-bloc';
 import { MsgUnReadCountEvent, RequestMsgListEvent, TabBarTappedEvent } from './bloc/root-event';
 import { MineEditInfoPage, StudentCommonListPage } from './shell-pages';
+import { KEY_TOAST_MSG_INFOS } from '../../utils/personal-data';
 
 /** Where a notification tap or a link leads. */
 export const JumpPageType = {
@@ -37,7 +38,6 @@ const linkWords: readonly (readonly [string, JumpPageType])[] = [
 ];
 
 const JUMP_DELAY_MS = 500;
-const KEY_TOAST_MSG_INFOS = 'toastMsgInfos';
 const KEY_CHAT_ALERT_UN_READ = 'chatAlertUnRead';
 
 /** A link for the debug log: scheme, host and path, never its query or fragment. */

@@ -1,5 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import { useBlocSelector } from '../../common/bloc/bloc-react';
+import { PageErrorBoundary } from '../../common/navigator/page-error-boundary';
 import { LazyIndexedStack } from '../../common/widgets/lazy-indexed-stack';
 import { useStudentTypeRequests } from '../student/pending-student-type';
 import { useRootBloc } from './bloc/root-bloc-context';
@@ -27,7 +28,12 @@ export function RootController() {
       <LazyIndexedStack
         index={currentTabIndex}
         itemCount={4}
-        itemBuilder={(index) => <Suspense fallback={null}>{getTabPages()[index]}</Suspense>}
+        itemBuilder={(index) => (
+          // A tab that fails to draw shows its failure in its own place, above a tab bar that still works.
+          <PageErrorBoundary>
+            <Suspense fallback={null}>{getTabPages()[index]}</Suspense>
+          </PageErrorBoundary>
+        )}
       />
       <TabBarWidget unReadMsgCount={unReadMsgCount} />
     </div>

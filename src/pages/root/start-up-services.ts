@@ -6,6 +6,7 @@ import { TencentIMManager } from '../../manager/tencent-im-manager';
 import { initUM } from '../../manager/um-manager';
 import { UserManager } from '../../manager/user-manager';
 import { AppRepository } from '../../repo/app-repository';
+import { clearPersonalDataAtLogout } from '../../utils/personal-data';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import type { StartUpServices } from './app-view-state';
 import type { RootBloc } from './bloc/root-bloc';
@@ -46,6 +47,7 @@ export function startUpServices(): StartUpServices {
     locationLogout: () => LocationManager.getInstance().logout(),
     imLogout: () => TencentIMManager.getInstance().logOut(),
     cleanSetUp: () => UserInfoUtil.cleanAll(),
+    clearPersonalData: clearPersonalDataAtLogout,
     startSdks,
   };
 }

@@ -70,13 +70,22 @@ describe('StudentBloc', () => {
   });
 
   it.each<[string, ListReply, { list: string[] | undefined; page: number; hasNext: boolean }]>([
-    ['without page or total page', pageOf(['x'], null, null), { list: ['x'], page: 0, hasNext: false }],
+    // The page asked for, and the end of the tab's list.
+    ['without page or total page', pageOf(['x'], null, null), { list: ['x'], page: 1, hasNext: false }],
     ['without a list, on a refresh', pageOf(null, 1, 1), { list: [], page: 1, hasNext: false }],
   ])('a reply %s', async (_, reply, expected) => {
     const { bloc, getOrderLists, run, ids } = setUp();
     getOrderLists.mockResolvedValueOnce(pageOf(['old'], 1, 2)).mockResolvedValueOnce(reply);
     await run(new RequestSStudentListEvent(true), new RequestSStudentListEvent(true));
     expect({ list: ids('1'), page: bloc.state.studentPage, hasNext: bloc.state.studentHasNext }).toEqual(expected);
+  });
+
+  it('a first page without its page number counts as page 1: the next pull asks for page 2', async () => {
+    const { bloc, getOrderLists, run, ids } = setUp();
+    getOrderLists.mockResolvedValueOnce(pageOf(['a'], null, 2)).mockResolvedValueOnce(pageOf(['b'], 2, 2));
+    await run(new RequestSStudentListEvent(true), new RequestSStudentListEvent(false));
+    expect(getOrderLists.mock.calls.map(([page]) => page)).toEqual(['1', '2']);
+    expect([ids('1'), bloc.state.studentHasNext]).toEqual([['a', 'b'], false]);
   });
 
   it('a next page without a list leaves the tab as it was', async () => {
@@ -89,6 +98,8 @@ describe('StudentBloc', () => {
   it.each<[string, () => Promise<ListReply>]>([
     ['a refused reply', async () => new BaseDto<OrderListEnity>(500, '服务器错误', null)],
     ['a transport failure', () => Promise.reject(new Error('timeout'))],
+    // Page 2 asked, page 1 answered: its rows are already shown.
+    ['a reply for another page', async () => pageOf(['a'], 1, 2)],
   ])('%s keeps every list and reports the failure', async (_, failure) => {
     const { bloc, getOrderLists, run, ids } = setUp();
     getOrderLists.mockResolvedValueOnce(pageOf(['a'], 1, 2)).mockImplementationOnce(failure);

@@ -1,4 +1,5 @@
 import { Bloc } from '../../common/bloc/bloc';
+import { countPage } from '../../utils/page-count';
 import type { OrderEnity } from '../../entity/common/order-enity';
 import { StudentRepository } from '../../repo/student-repository';
 import { RequestRecommentEvent, RequestSStudentListEvent, TabbarSelectChangeEvent, type StudentEvent } from './student-event';
@@ -64,11 +65,10 @@ export class StudentBloc extends Bloc<StudentEvent, StudentState> {
     try {
       const reply = await this.repository.getOrderLists(page, id);
       const data = reply.data;
-      if (reply.status !== 200 || data === null) {
+      const counted = reply.status === 200 && data !== null ? countPage(Number(page), data.page, data.totalPage) : null;
+      if (data === null || counted?.accepted !== true) {
         next = failed();
       } else {
-        const replyPage = data.page ?? 0;
-        const totalPage = data.totalPage ?? 0;
         const received = data.list ?? [];
         const current: readonly OrderEnity[] = s.studentData?.get(id) ?? [];
         const studentData = new Map(s.studentData ?? []);
@@ -77,9 +77,9 @@ export class StudentBloc extends Bloc<StudentEvent, StudentState> {
         if (isRefresh) generations.set(id, (generations.get(id) ?? 0) + 1);
         next = s.copyWith({
           statu: StudentStatu.ok,
-          studentPage: replyPage,
+          studentPage: counted.page,
           studentData,
-          studentHasNext: totalPage > replyPage,
+          studentHasNext: counted.hasNext,
           generations,
           failedFirstLoads: withOrWithout(s.failedFirstLoads, id, false),
         });

@@ -160,7 +160,7 @@ export function StudentView() {
 
   return (
     <div className="student-view">
-      <div className="student-tab-strip" role="tablist" ref={stripRef}>
+      <div className="student-tab-strip" role="tablist" aria-label="学生分类" tabIndex={0} ref={stripRef}>
         {studentTabs.map((tab, index) => (
           <button
             key={tab.id}
@@ -174,7 +174,7 @@ export function StudentView() {
           </button>
         ))}
       </div>
-      <div className="student-pages" ref={pagesRef} onScroll={onPagesScroll}>
+      <div className="student-pages" tabIndex={0} aria-label="我的学生" ref={pagesRef} onScroll={onPagesScroll}>
         {studentTabs.map((tab, index) => (
           <section key={tab.id} className="student-page-slot" role="tabpanel" aria-label={tab.title} aria-hidden={index !== tabIndex}>
             {/* Only the page on screen and its neighbours are built; a swipe reaches no blank page. */}

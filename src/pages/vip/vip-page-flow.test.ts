@@ -63,6 +63,14 @@ describe('the product', () => {
   });
 
   it.each([
+    ['its price', '{"id": "1", "title": "A", "original_price": "199.00"}'],
+    ['its original price', '{"id": "1", "title": "A", "price": "99.00"}'],
+    ['its id', '{"title": "A", "price": "99.00", "original_price": "199.00"}'],
+  ])('takes a first product without %s as a failed load', (_name, product) => {
+    expect(chooseProduct(reply(200, products(`{"course": "1", "product": [${product}]}`)))).toBeUndefined();
+  });
+
+  it.each([
     [null, ''],
     [102, '102'],
   ])('is asked for with course %s sent as %j, under the overlay', async (courseId, sent) => {

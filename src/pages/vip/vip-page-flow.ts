@@ -56,11 +56,24 @@ export interface ProductChoice {
   readonly selected: ProductsProduct;
 }
 
-/** Picks the first product of a 200 reply with products; undefined for any other reply. */
+/** The product carries what the page shows and orders with: its id and both prices. */
+function isComplete(product: ProductsProduct): boolean {
+  try {
+    return [product.id, product.price, product.originalPrice].every((value) => typeof value === 'string');
+  } catch (error) {
+    debugLog('the product on offer lacks a field', error);
+    return false;
+  }
+}
+
+/**
+ * Picks the first product of a 200 reply with products; undefined for any other reply, and for
+ * a first product that lacks its id or a price (a load that failed: the page cannot show it).
+ */
 export function chooseProduct(reply: BaseDto<ProductsEntity>): ProductChoice | undefined {
   if (reply.status !== 200 || reply.data === null) return undefined;
   const first = reply.data.product?.[0];
-  return first === undefined ? undefined : { products: reply.data, selected: first };
+  return first === undefined || !isComplete(first) ? undefined : { products: reply.data, selected: first };
 }
 
 /** What loading and buying talk to; tests give their own. */

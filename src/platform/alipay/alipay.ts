@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { alipayStandIn } from './alipay-stand-in';
+import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 /** The SDK's production environment (not its sandbox). */
 export const ALIPAY_ENV_PRODUCTION = 0;
@@ -28,7 +27,14 @@ export interface AlipayPlugin {
   pay(options: AlipayPayOptions): Promise<AlipayAnswer>;
 }
 
-/** The SDK's channel; in a browser its web side is the local stand-in. */
+/** The web side outside development builds: a browser has no Alipay, so every payment fails ("支付失败"). */
+export class AlipayUnavailable extends WebPlugin implements AlipayPlugin {
+  async pay(): Promise<AlipayAnswer> {
+    throw this.unavailable('Alipay is not available in a browser');
+  }
+}
+
+/** The SDK's channel; in a browser its web side is the local stand-in in development builds. */
 export const Alipay = registerPlugin<AlipayPlugin>('Alipay', {
-  web: () => alipayStandIn,
+  web: __STAND_INS__ ? () => import('./alipay-stand-in').then((m) => m.alipayStandIn) : () => new AlipayUnavailable(),
 });

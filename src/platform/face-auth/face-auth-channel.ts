@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { faceAuthChannelStandIn } from './face-auth-channel-stand-in';
+import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 /** The face check's argument: the token the back end issued for this check. */
 export interface FaceAuthArgs {
@@ -14,9 +13,22 @@ export interface FaceAuthChannelPlugin {
   faceAuth(args: FaceAuthArgs): Promise<{ value?: unknown }>;
 }
 
-/** The channel; in a browser its web side is the local stand-in. */
+/** The web side outside development builds: a browser has no face check, so none passes. */
+export class FaceAuthChannelUnavailable extends WebPlugin implements FaceAuthChannelPlugin {
+  async init(): Promise<unknown> {
+    throw this.unavailable('The face check is not available in a browser');
+  }
+
+  async faceAuth(): Promise<{ value?: unknown }> {
+    throw this.unavailable('The face check is not available in a browser');
+  }
+}
+
+/** The channel; in a browser its web side is the local stand-in in development builds. */
 export const FaceAuthChannel = registerPlugin<FaceAuthChannelPlugin>('faceAuthChannel', {
-  web: () => faceAuthChannelStandIn,
+  web: __STAND_INS__
+    ? () => import('./face-auth-channel-stand-in').then((m) => m.faceAuthChannelStandIn)
+    : () => new FaceAuthChannelUnavailable(),
 });
 
 /** Runs the face check with `facetoken` and answers the channel's reply as text ("1": passed). */

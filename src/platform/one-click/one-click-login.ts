@@ -1,5 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { oneClickLoginStandIn } from './one-click-login-stand-in';
+import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /** Layout values of the SDK's one-click page, laid over the SDK's own defaults. */
 export type OneClickPageConfig = Readonly<Record<string, string | number | boolean>>;
@@ -31,7 +30,24 @@ export interface OneClickLoginPlugin {
   dismiss(): Promise<void>;
 }
 
-/** The SDK's channel; in a browser its web side is the local stand-in. */
+/** The web side outside development builds: a browser reaches no carrier, so the SDK never sets up or reports. */
+export class OneClickLoginUnavailable extends WebPlugin implements OneClickLoginPlugin {
+  async initialize(): Promise<void> {
+    throw this.unavailable('One-click sign-in is not available in a browser');
+  }
+
+  async showToast(): Promise<void> {
+    throw this.unavailable('One-click sign-in is not available in a browser');
+  }
+
+  async dismiss(): Promise<void> {
+    throw this.unavailable('One-click sign-in is not available in a browser');
+  }
+}
+
+/** The SDK's channel; in a browser its web side is the local stand-in in development builds. */
 export const OneClickLogin = registerPlugin<OneClickLoginPlugin>('OneClickLogin', {
-  web: () => oneClickLoginStandIn,
+  web: __STAND_INS__
+    ? () => import('./one-click-login-stand-in').then((m) => m.oneClickLoginStandIn)
+    : () => new OneClickLoginUnavailable(),
 });

@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { umChannelStandIn } from './um-channel-stand-in';
+import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 /** The arguments of "init": the analytics app key, the signed-in flag ("1"/"0") and the device id. */
 export interface UMInitArguments {
@@ -20,7 +19,18 @@ export interface UMChannelPlugin {
   event(args: UMEventArguments): Promise<unknown>;
 }
 
-/** The channel "UMChannel"; in a browser its web side records the calls. */
+/** The web side outside development builds: a browser has no analytics SDK, and every caller lets its events go. */
+export class UMChannelUnavailable extends WebPlugin implements UMChannelPlugin {
+  async init(): Promise<unknown> {
+    throw this.unavailable('Analytics is not available in a browser');
+  }
+
+  async event(): Promise<unknown> {
+    throw this.unavailable('Analytics is not available in a browser');
+  }
+}
+
+/** The channel "UMChannel"; in a browser its web side records the calls in development builds. */
 export const UMChannel = registerPlugin<UMChannelPlugin>('UMChannel', {
-  web: () => umChannelStandIn,
+  web: __STAND_INS__ ? () => import('./um-channel-stand-in').then((m) => m.umChannelStandIn) : () => new UMChannelUnavailable(),
 });

@@ -1,5 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { weChatStandIn } from './wechat-stand-in';
+import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /** Registration of this app with the WeChat open SDK. */
 export interface WeChatRegistration {
@@ -67,7 +66,30 @@ export interface WeChatPlugin {
   addListener(eventName: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
-/** The SDK's channel; in a browser its web side is the local stand-in. */
+/**
+ * The web side outside development builds: there is no WeChat in a browser, so it is never
+ * installed, and the pages say so ("未安装微信" at sign-in, "尚未安装微信" at the checkout)
+ * before they would hand it a request.
+ */
+export class WeChatUnavailable extends WebPlugin implements WeChatPlugin {
+  async registerApp(): Promise<{ registered: boolean }> {
+    return { registered: false };
+  }
+
+  async isInstalled(): Promise<{ installed: boolean }> {
+    return { installed: false };
+  }
+
+  async sendAuth(): Promise<void> {
+    throw this.unavailable('WeChat is not available in a browser');
+  }
+
+  async pay(): Promise<void> {
+    throw this.unavailable('WeChat is not available in a browser');
+  }
+}
+
+/** The SDK's channel; in a browser its web side is the local stand-in in development builds. */
 export const WeChat = registerPlugin<WeChatPlugin>('WeChat', {
-  web: () => weChatStandIn,
+  web: __STAND_INS__ ? () => import('./wechat-stand-in').then((m) => m.weChatStandIn) : () => new WeChatUnavailable(),
 });

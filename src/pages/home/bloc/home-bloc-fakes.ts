@@ -52,6 +52,7 @@ export function setUpHomeBloc(options: Options = {}) {
   const queries: StudentListQuery[] = [];
   const fired: Event[] = [];
   const written: [string, string][] = [];
+  const toasts: string[] = [];
   const location = {
     position: options.position === undefined ? null : options.position,
     isAllowLocation: vi.fn(async () => options.allow ?? LocationStatu.notAllow),
@@ -86,6 +87,7 @@ export function setUpHomeBloc(options: Options = {}) {
       fired.push(event);
       options.bus?.(event);
     },
+    toast: (text) => toasts.push(text),
   };
   const bloc = new HomeBloc(deps);
   const states: HomeState[] = [];
@@ -95,7 +97,7 @@ export function setUpHomeBloc(options: Options = {}) {
     await bloc.settled();
     return states;
   };
-  return { bloc, run, calls, queries, fired, written, states, location };
+  return { bloc, run, calls, queries, fired, written, states, location, toasts };
 }
 
 

@@ -216,7 +216,22 @@ describe('the list reply', () => {
     const bare = new StudentListEnity({ list: [student('a')] });
     const { run, bloc } = setUpHomeBloc({ list: async () => new BaseDto(200, '', bare) });
     await run(new RequestStudentListEvent(true));
-    expect(bloc.state).toMatchObject({ studentHasNext: false, studentPage: 0, nearbarUserCount: '', studentAllCount: 0 });
+    expect(bloc.state).toMatchObject({ studentHasNext: false, studentPage: 1, nearbarUserCount: '', studentAllCount: 0 });
+  });
+
+  it.each<[string, number | null, number | null, string[], string[]]>([
+    // [case, page-1 reply's page, page-2 reply's page, pages asked, ids shown]
+    ['pages that say their number', 1, 2, ['1', '2'], ['a', 'b']],
+    ['a first page without its number', null, 2, ['1', '2'], ['a', 'b']],
+    ['a first page numbered -0', -0, 2, ['1', '2'], ['a', 'b']],
+    // A second reply that names page 1 answers no request made: its leads are not shown twice.
+    ['a second reply for page 1', 1, 1, ['1', '2'], ['a']],
+  ])('%s: the page received is the page asked for', async (_name, first, second, asked, shown) => {
+    const replies = [page(['a'], { page: first }), page(['b'], { page: second })];
+    const { run, bloc, queries } = setUpHomeBloc({ list: async () => new BaseDto(200, '', replies.shift() ?? null) });
+    await run(new RequestStudentListEvent(true), new RequestStudentListEvent(false));
+    expect(queries.map((q) => q.page)).toEqual(asked);
+    expect(bloc.state.studentList?.map((s) => s.id)).toEqual(shown);
   });
 
   it.each<[string, () => Promise<BaseDto<StudentListEnity>>, string, string[]]>([
@@ -246,6 +261,32 @@ describe('the list reply', () => {
       [2, 'ok'],
       [2, 'ok'],
     ]);
+  });
+
+  const english = new UserSubjectsInfo({ courseId: '105', courseName: '小学英语' });
+  it.each<[string, () => Promise<BaseDto<StudentListEnity>>, string]>([
+    ['a 500', async () => new BaseDto<StudentListEnity>(500, '服务器繁忙', null), '服务器繁忙'],
+    ['a refusal without a message', async () => new BaseDto<StudentListEnity>(500, '', null), '网络请求错误'],
+    ['a reply cut off or malformed', () => Promise.reject(new TypeError('the reply body is not a JSON object')), '网络请求错误'],
+  ])('a strip tap answered with %s goes back to the course whose students are shown, with a toast', async (_name, failure, toast) => {
+    let next: () => Promise<BaseDto<StudentListEnity>> = async () => new BaseDto(200, '', page(['m1', 'm2']));
+    const { run, bloc, toasts } = setUpHomeBloc({ list: () => next() });
+    await run(new FilterCourseChangeEvent(0, math));
+    next = failure;
+    await run(new FilterCourseChangeEvent(1, english));
+    expect(bloc.state).toMatchObject({ filterCourseIndex: 0, filterCourseData: math, listStatu: 'fail' });
+    expect(bloc.state.studentList?.map((s) => s.id)).toEqual(['m1', 'm2']);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('a failed pull-down or filter reload keeps its course and shows no toast', async () => {
+    let next: () => Promise<BaseDto<StudentListEnity>> = async () => new BaseDto(200, '', page(['m1']));
+    const { run, bloc, toasts } = setUpHomeBloc({ list: () => next() });
+    await run(new FilterCourseChangeEvent(1, english));
+    next = async () => new BaseDto<StudentListEnity>(500, '服务器繁忙', null);
+    await run(new RequestStudentListEvent(true), new FilterSelectChangeEvent(2));
+    expect(bloc.state).toMatchObject({ filterCourseIndex: 1, listStatu: 'fail' });
+    expect(toasts).toEqual([]);
   });
 });
 

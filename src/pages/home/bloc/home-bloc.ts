@@ -13,6 +13,8 @@ import type { GeoPosition } from '../../../platform/geolocation/geolocation';
 import { HomeRepository, type StudentListQuery } from '../../../repo/home-repository';
 import { UserRepository } from '../../../repo/user-repository';
 import { EventBusUtil, HomeDataEvent, HomeStudentListFinishEvent, type Event } from '../../../utils/event-bus-utils';
+import { DialogUtils } from '../../../utils/dialog-utils';
+import { countPage } from '../../../utils/page-count';
 import { StorageUtils } from '../../../utils/storage-utils';
 import { CITY_PREFERENCE_KEY, defaultCityFrom, parseStoredCity } from './home-city-data';
 import {
@@ -48,6 +50,7 @@ export interface HomeBlocDependencies {
     setString(key: string, value: string): Promise<boolean>;
   };
   fire(event: Event): void;
+  toast(text: string): void;
 }
 
 export function homeBlocDependencies(): HomeBlocDependencies {
@@ -62,8 +65,12 @@ export function homeBlocDependencies(): HomeBlocDependencies {
     }),
     preferences: StorageUtils,
     fire: (event) => EventBusUtil.fire(event),
+    toast: (text) => DialogUtils.showToast(text),
   };
 }
+
+/** The toast of a course switch whose list came back unreadable or not at all. */
+const NETWORK_ERROR_TEXT = '网络请求错误';
 
 /** Statuses of a list reply that mean the account signed in on another device. */
 const LOGOUT_STATUSES: ReadonlySet<number> = new Set([498, 499]);
@@ -103,7 +110,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } else if (event instanceof FilterCourseChangeEvent) {
       const next = s.copyWith({ filterCourseIndex: event.index, filterCourseData: event.course });
       yield next;
-      yield* this._mapRequestStudentToState(next, true, { isShowLoading: true });
+      yield* this._mapRequestStudentToState(next, true, { isShowLoading: true, shownCourse: s });
     } else if (event instanceof RequestStudentListEvent) {
       yield* this._mapRequestStudentToState(s, event.refresh);
     } else if (event instanceof RequestLocationEvent) {
@@ -196,10 +203,27 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async *_mapRequestStudentToState(
     s: HomeState,
     refresh: boolean,
-    { isShowLoading = false }: { isShowLoading?: boolean } = {},
+    {
+      isShowLoading = false,
+      shownCourse,
+    }: {
+      isShowLoading?: boolean;
+      /** The state whose course the students on screen are of: a failed load goes back to it, with a toast. */
+      shownCourse?: HomeState;
+    } = {},
   ): States {
     let next: HomeState;
     let page: string;
+    const failed = (message: string): HomeState => {
+      if (shownCourse === undefined || shownCourse.filterCourseData === null) return s.copyWith({ listStatu: HomeListStatus.fail });
+      this.deps.toast(message === '' ? NETWORK_ERROR_TEXT : message);
+      return s.copyWith({
+        listStatu: HomeListStatus.fail,
+        filterCourseIndex: shownCourse.filterCourseIndex,
+        filterCourseData: shownCourse.filterCourseData,
+        courseSwitchesUndone: s.courseSwitchesUndone + 1,
+      });
+    };
     try {
       // Obtains and caches a position when none is known yet and location may be used.
       await this.deps.location.isAllowLocation();
@@ -208,28 +232,27 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       if (isShowLoading) yield s.copyWith({ listStatu: HomeListStatus.loading });
       const reply = await this.deps.homeRepository.getSudentList(query);
       const data = reply.data;
-      if (reply.status === 200 && data !== null) {
-        const replyPage = data.page ?? 0;
-        const total = data.totalPage ?? 0;
+      const counted = reply.status === 200 && data !== null ? countPage(Number(page), data.page, data.totalPage) : null;
+      if (data !== null && counted?.accepted === true) {
         // A first page without a list is an empty list: the last filter's students must not stay.
         const list = refresh ? (data.list ?? []) : [...(s.studentList ?? []), ...(data.list ?? [])];
         next = s.copyWith({
-          studentPage: replyPage,
+          studentPage: counted.page,
           studentAllCount: data.count ?? 0,
           studentList: list,
           listStatu: HomeListStatus.ok,
           showDistrict: data.districtName,
           nearbarUserCount: data.districtCount === null ? '' : String(data.districtCount),
-          studentHasNext: total > replyPage,
+          studentHasNext: counted.hasNext,
         });
       } else if (LOGOUT_STATUSES.has(reply.status)) {
         next = s.copyWith({ listStatu: HomeListStatus.logout });
       } else {
-        next = s.copyWith({ listStatu: HomeListStatus.fail });
+        next = failed(reply.status === 200 ? '' : reply.msg);
       }
     } catch (error) {
       debugLog('student list failed', error);
-      yield s.copyWith({ listStatu: HomeListStatus.fail });
+      yield failed('');
       return;
     }
     yield next;

@@ -66,6 +66,8 @@ interface HomeFields {
   readonly locationNameEnity: LocationNameEnity | null;
   readonly showDistrict: string | null;
   readonly nearbarUserCount: string | null;
+  /** Counts the course switches whose list failed, each of which put the strip back on the shown course. */
+  readonly courseSwitchesUndone: number;
 }
 
 /**
@@ -91,6 +93,7 @@ export class HomeState implements HomeFields {
   readonly locationNameEnity: LocationNameEnity | null;
   readonly showDistrict: string | null;
   readonly nearbarUserCount: string | null;
+  readonly courseSwitchesUndone: number;
 
   constructor(fields: Partial<HomeFields> = {}) {
     this.filterSelectIndex = fields.filterSelectIndex ?? 0;
@@ -111,6 +114,7 @@ export class HomeState implements HomeFields {
     this.locationNameEnity = fields.locationNameEnity ?? null;
     this.showDistrict = fields.showDistrict ?? null;
     this.nearbarUserCount = fields.nearbarUserCount ?? null;
+    this.courseSwitchesUndone = fields.courseSwitchesUndone ?? 0;
   }
 
   /** A new snapshot; a change that is absent or null keeps the current value. */

@@ -47,6 +47,16 @@ describe('HomeCourseFilterView', () => {
     expect(selected()).toEqual([true, false, false]);
   });
 
+  it('a switch the list could not follow puts the highlight back on the course shown', () => {
+    const { view, selected } = strip(0);
+    fireEvent.click(screen.getByRole('tab', { name: /初中物理/ }));
+    act(() => vi.advanceTimersByTime(500));
+    view.rerender(
+      <HomeCourseFilterView list={entries} selectIndex={0} undone={1} showTopBackground onSelect={() => undefined} onFilterTap={() => undefined} />,
+    );
+    expect(selected()).toEqual([true, false, false]);
+  });
+
   it('a report still pending when the strip goes is dropped', () => {
     const { onSelect, view } = strip();
     fireEvent.click(screen.getByRole('tab', { name: /初中数学/ }));

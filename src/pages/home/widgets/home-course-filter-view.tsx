@@ -16,8 +16,13 @@ export interface HomeCourseFilterViewProps {
   list: readonly SubjectListSubList[] | null;
   onSelect: (index: number, entry: SubjectListSubList) => void;
   onFilterTap: () => void;
-  /** The entry highlighted when the strip starts; later values do not move the highlight. */
+  /**
+   * The entry highlighted when the strip starts; later values move the highlight only together
+   * with a new `undone` count.
+   */
   selectIndex: number;
+  /** Counts the switches the list could not follow: each puts the highlight back on `selectIndex`. */
+  undone?: number;
   /** The list below is scrolled: the band behind the strip's corners takes the bar's colours. */
   showTopBackground: boolean;
 }
@@ -28,8 +33,13 @@ function underlineWidth(name: string | null, selected: boolean): number {
 }
 
 /** The courses pinned above the home list; a tap selects and centres one, the icon opens the filter. */
-export function HomeCourseFilterView({ list, onSelect, onFilterTap, selectIndex, showTopBackground }: HomeCourseFilterViewProps) {
+export function HomeCourseFilterView({ list, onSelect, onFilterTap, selectIndex, showTopBackground, undone = 0 }: HomeCourseFilterViewProps) {
   const [currentSelect, setCurrentSelect] = useState(selectIndex);
+  const [undoneSeen, setUndoneSeen] = useState(undone);
+  if (undone !== undoneSeen) {
+    setUndoneSeen(undone);
+    setCurrentSelect(selectIndex);
+  }
   const scroller = useRef<HTMLDivElement>(null);
   const stopScroll = useRef<() => void>(() => undefined);
   const reports = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -72,7 +82,7 @@ export function HomeCourseFilterView({ list, onSelect, onFilterTap, selectIndex,
     <div className="home-course-strip">
       <div className={showTopBackground ? 'home-course-strip-band home-course-strip-band-on' : 'home-course-strip-band'} />
       <div className="home-course-strip-body">
-        <div ref={scroller} className="home-course-strip-list" role="tablist" aria-label="课程">
+        <div ref={scroller} className="home-course-strip-list" role="tablist" aria-label="课程" tabIndex={0}>
           {(list ?? []).map((entry, index) => {
             const selected = index === currentSelect;
             return (

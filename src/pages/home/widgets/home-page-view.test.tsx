@@ -93,6 +93,7 @@ describe('HomePageView', () => {
     let status = 500;
     const { calls } = await mount({ list: async () => new BaseDto<StudentListEnity>(status, '服务器错误', status === 200 ? page(['7']) : null) });
     expect(screen.getByText('网络走丢了，稍后再试')).toBeTruthy();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
     status = 200;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '点我刷新' }));
@@ -100,6 +101,16 @@ describe('HomePageView', () => {
     });
     expect(calls.filter((c) => c.startsWith('list:1'))).toHaveLength(2);
     expect(screen.queryByText('网络走丢了，稍后再试')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<BaseDto<StudentListEnity>>, boolean]>([
+    ['a city without students', async () => new BaseDto(200, '', page([], { total: 0 })), true],
+    ['a city whose reply has no list', async () => new BaseDto(200, '', page([], { list: false, total: null })), true],
+    ['a city with more students to come', async () => new BaseDto(200, '', page(['7'], { total: 2 })), false],
+  ])('%s: the empty form shows without a pull-up exactly when nobody came', async (_name, list, empty) => {
+    await mount({ list });
+    expect(screen.queryByText('～空空如也～') !== null).toBe(empty);
+    expect(screen.queryByText('上拉加载更多') !== null).toBe(!empty);
   });
 
   it.each<[string, UserInfo | null, boolean]>([

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBlocListener, useBlocSelector, useBlocState } from '../../../common/bloc/bloc-react';
 import { debugLog } from '../../../common/debug-log';
@@ -61,6 +61,16 @@ function mayLoadMore(s: HomeState): boolean {
 /** A failed load leaves no students to show: the failure view with its retry stands in for them. */
 function listFailedEmpty(s: HomeState): boolean {
   return s.listStatu === HomeListStatus.fail && (s.studentList?.length ?? 0) === 0;
+}
+
+/** A list that loaded with nobody in it (a city without students). */
+function listLoadedEmpty(s: HomeState): boolean {
+  return s.listStatu === HomeListStatus.ok && (s.studentList?.length ?? 0) === 0;
+}
+
+/** With nobody listed, whether the load came back empty or failed, there is nothing to pull up for. */
+function mayPullUp(s: HomeState): boolean {
+  return !listLoadedEmpty(s) && !listFailedEmpty(s);
 }
 
 /** The home tab's body: the page frame around the pinned course strip and the list of leads. */
@@ -176,23 +186,38 @@ interface HomeStudentListProps {
 /** The refresher around the strip and the cards. */
 function HomeStudentList({ state, controller, pinned, onFilterTap }: HomeStudentListProps) {
   const bloc = useHomeBloc();
+  // A new page of cards is drawn in the background, so a reply or a tap never waits for the whole list.
+  const shown = useDeferredValue(state);
+  const filterTap = useRef(onFilterTap);
+  useEffect(() => {
+    filterTap.current = onFilterTap;
+  });
+  const onStableFilterTap = useCallback(() => filterTap.current(), []);
   return (
     <CommonRefresher
       controller={controller}
       header={homeRefreshHeader}
-      enablePullUp
+      label="学生列表"
+      enablePullUp={mayPullUp(state)}
       onRefresh={() => bloc.add(new RequestStudentListEvent(true))}
       onLoading={() => {
         if (mayLoadMore(bloc.state)) bloc.add(new RequestStudentListEvent(false));
         else controller.loadComplete();
       }}
-      child={<HomeListContent state={state} pinned={pinned} onFilterTap={onFilterTap} />}
+      child={<HomeListContent state={shown} courseIndex={state.filterCourseIndex} switchesUndone={state.courseSwitchesUndone} pinned={pinned} onFilterTap={onStableFilterTap} />}
     />
   );
 }
 
+interface HomeListContentProps extends Omit<HomeStudentListProps, 'controller'> {
+  /** The chosen course, as of now: the strip's highlight does not wait for the cards. */
+  courseIndex: number;
+  /** How many course switches were undone, as of now, so the strip moves back with its highlight. */
+  switchesUndone: number;
+}
+
 /** The strip and the cards; only the cards in view are mounted. */
-function HomeListContent({ state, pinned, onFilterTap }: Omit<HomeStudentListProps, 'controller'>) {
+const HomeListContent = memo(function HomeListContent({ state, courseIndex, switchesUndone, pinned, onFilterTap }: HomeListContentProps) {
   const bloc = useHomeBloc();
   const scrollParent = useRefresherScrollParent();
   // True at creation, as the strip's band expects before the first scroll.
@@ -252,9 +277,10 @@ function HomeListContent({ state, pinned, onFilterTap }: Omit<HomeStudentListPro
       <div className={pinned ? 'home-list-strip home-list-strip-pinned' : 'home-list-strip'}>
         <HomeCourseFilterView
           // A strip first drawn before any course was chosen starts again once one is.
-          key={state.filterCourseIndex === -1 ? 'none' : 'chosen'}
+          key={courseIndex === -1 ? 'none' : 'chosen'}
           list={state.filterAllCourseList}
-          selectIndex={state.filterCourseIndex}
+          selectIndex={courseIndex}
+          undone={switchesUndone}
           showTopBackground={isListScrolled}
           onSelect={onCourseTap}
           onFilterTap={onFilterTap}
@@ -269,12 +295,19 @@ function HomeListContent({ state, pinned, onFilterTap }: Omit<HomeStudentListPro
         <div className="home-list-failed">
           <PageBaseWidget statu={PageBaseStatu.fail} onRetry={() => bloc.add(new RequestStudentListEvent(true))} />
         </div>
+      ) : listLoadedEmpty(state) ? (
+        <div className="home-list-failed">
+          <PageBaseWidget statu={PageBaseStatu.noData} />
+        </div>
       ) : (
         scrollParent !== null && (
           <Virtuoso
             customScrollParent={scrollParent}
             data={state.studentList ?? []}
             increaseViewportBy={{ top: 100, bottom: 200 }}
+            // Cards are drawn some at a time ahead of a flick, not one for each scroll event.
+            overscan={{ main: 600, reverse: 300 }}
+            skipAnimationFrameInResizeObserver
             computeItemKey={(index, student) => `${index}:${student.id ?? ''}`}
             itemContent={(_index, student) => (
               <button type="button" className="home-list-item" onClick={() => void onCardTap(student)}>
@@ -286,4 +319,4 @@ function HomeListContent({ state, pinned, onFilterTap }: Omit<HomeStudentListPro
       )}
     </>
   );
-}
+});

@@ -57,7 +57,8 @@ describe('StudentCommonListBloc', () => {
   });
 
   it.each([
-    ['a reply without page or total page', pageOf(['a'], null, null), { curPage: 0, hasNext: false, list: ['a'] }],
+    ['a reply without page or total page', pageOf(['a'], null, null), { curPage: 1, hasNext: false, list: ['a'] }],
+    ['a reply with page -0', pageOf(['a'], -0, 3), { curPage: 1, hasNext: true, list: ['a'] }],
     ['a first page without a list', pageOf(null, 1, 1), { curPage: 1, hasNext: false, list: [] }],
   ])('reads %s', async (_, reply, expected) => {
     const { getSudentListFllowMe, run, ids, bloc } = setUp();
@@ -76,6 +77,7 @@ describe('StudentCommonListBloc', () => {
   it.each([
     ['a refusal', () => Promise.resolve(new BaseDto(498, '请重新登录', null as never) as Reply)],
     ['no answer', () => Promise.reject(new Error('timeout'))],
+    ['a reply for page 1 again', () => Promise.resolve(pageOf(['a'], 1, 3))],
   ])('fails on %s, keeping the list and page shown', async (_, failing) => {
     const { getSudentListVisit, run, ids, bloc } = setUp();
     getSudentListVisit.mockResolvedValueOnce(pageOf(['a'], 1, 3)).mockImplementationOnce(failing);

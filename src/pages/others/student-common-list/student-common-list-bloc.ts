@@ -1,4 +1,5 @@
 import { Bloc } from '../../../common/bloc/bloc';
+import { countPage } from '../../../utils/page-count';
 import type { StudentListEnity } from '../../../entity/common/student-enity';
 import type { BaseDto } from '../../../net/base/base-dto';
 import { StudentRepository } from '../../../repo/student-repository';
@@ -54,17 +55,17 @@ export class StudentCommonListBloc extends Bloc<StudentCommonListEvent, StudentC
     try {
       const reply = await requestOf(this.repository, s.type, page);
       const data = reply.data;
-      if (reply.status !== 200 || data === null) {
+      const counted = reply.status === 200 && data !== null ? countPage(Number(page), data.page, data.totalPage) : null;
+      if (data === null || counted?.accepted !== true) {
         next = s.copyWith({ status: StudentListStatus.fail });
       } else {
         const loaded = data.list ?? [];
-        const shownPage = data.page ?? 0;
         // A first page replaces the list, even with no students at all: the old ones must not stay.
         const list = event.refresh ? [...loaded] : [...(s.studentList ?? []), ...loaded];
         next = s.copyWith({
-          curPage: shownPage,
+          curPage: counted.page,
           studentList: list,
-          hasNext: (data.totalPage ?? 0) > shownPage,
+          hasNext: counted.hasNext,
           status: StudentListStatus.ok,
         });
       }

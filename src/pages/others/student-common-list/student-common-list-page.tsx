@@ -82,6 +82,7 @@ export function StudentCommonListView() {
       child={
         <CommonRefresher
           controller={refreshController}
+          {...(state.type === null ? {} : { label: titles[state.type] })}
           enablePullUp
           onRefresh={() => bloc.add(new RequestStudentListEvent(true))}
           onLoading={() => bloc.add(new RequestStudentListEvent(false))}

@@ -113,7 +113,7 @@ export function StudenDetailView({ studentId, scId, onOrderChanged }: { studentI
       onRetry={() => bloc.add(new RequestStudentDetailEvent(studentId, scId))}
       child={
         <div className="student-detail-body">
-          <div className="student-detail-scroll" onScroll={onScroll}>
+          <div className="student-detail-scroll" tabIndex={0} aria-label="学生详情" onScroll={onScroll}>
             {lead !== null && <DetailContent lead={lead} onContact={() => actions.contact()} />}
           </div>
           <DetailBottomBar lead={lead} recordedStatus={recordedStatus} scrolled={scrolled} onTap={(kind) => actions.onTap(kind)} />

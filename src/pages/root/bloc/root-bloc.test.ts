@@ -12,6 +12,7 @@ import {
   MsgUnReadCountEvent,
   RequestMsgListEvent,
   RootInitialEvent,
+  SessionLostEvent,
   TabBarTappedEvent,
   UserInfoEvent,
   UserSubjectsEvent,
@@ -145,26 +146,128 @@ describe('RootInitialEvent', () => {
   });
 });
 
+/** A reply that comes only when the test lets it. */
+function gate<T>() {
+  let open!: (value: T) => void;
+  const reply = new Promise<T>((resolve) => {
+    open = resolve;
+  });
+  return { reply: () => reply, open };
+}
+
+/** Lets the container take up what is queued, without waiting for the requests it started. */
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe('TabBarTappedEvent', () => {
-  it('tab 3 reloads the teacher first; a 498 keeps its flag when the tab changes', async () => {
+  it.each([
+    ['tab 3 and a teacher reload that has not answered', 3],
+    ['tab 2 and a chat list that has not answered', 2],
+  ] as const)('%s: the tab shows at once, and a later tap is not held behind the reload', async (_name, index) => {
+    const user = gate<BaseDto<UserInfo>>();
+    const chats = gate<MessageConversation[]>();
+    const { bloc, states } = setUp({ userInfo: user.reply, msgList: chats.reply });
+    bloc.add(new TabBarTappedEvent(index));
+    await turn();
+    expect(bloc.state.currentTabIndex).toBe(index);
+    bloc.add(new TabBarTappedEvent(0));
+    await turn();
+    expect(bloc.state.currentTabIndex).toBe(0);
+
+    user.open(new BaseDto(200, '', reloaded));
+    chats.open(conversations);
+    await bloc.settled();
+    // The late reply lands on the state as it stands: the tab the teacher chose last stays.
+    expect(states.map((s) => s.currentTabIndex)).toEqual([index, 0, 0]);
+    expect(index === 3 ? bloc.state.userInfo : bloc.state.msgList).toBe(index === 3 ? reloaded : conversations);
+  });
+
+  it('a 498 on the tab-3 reload raises the forced-logout flag after the tab has shown', async () => {
     const { run } = setUp({ userInfo: async () => new BaseDto<UserInfo>(498, '', null) });
     const states = await run(new TabBarTappedEvent(3));
     expect(states.map((s) => [s.status, s.isForceLogout, s.currentTabIndex])).toEqual([
-      ['fail', true, 0],
+      ['normal', false, 3],
       ['fail', true, 3],
     ]);
   });
 
-  it('tab 2 reloads the chat list before switching; tabs 0 and 1 only switch', async () => {
-    const { run, userRepository } = setUp({});
-    const states = await run(new TabBarTappedEvent(2), new TabBarTappedEvent(1), new TabBarTappedEvent(0));
-    expect(states.map((s) => [s.currentTabIndex, s.msgList === conversations])).toEqual([
-      [0, true],
-      [2, true],
-      [1, true],
-      [0, true],
-    ]);
+  it('tabs 0 and 1 only switch', async () => {
+    const { run, userRepository, messageRepository } = setUp({});
+    const states = await run(new TabBarTappedEvent(1), new TabBarTappedEvent(0));
+    expect(states.map((s) => s.currentTabIndex)).toEqual([1, 0]);
     expect(userRepository.getUserInfo).not.toHaveBeenCalled();
+    expect(messageRepository.getMessageConversationList).not.toHaveBeenCalled();
+  });
+});
+
+describe('reloads asked for more than once', () => {
+  const offered = () => new UserInfoEvent({ offer: true });
+  const taking = () => new UserInfoEvent({ reuse: true });
+  it.each([
+    // The sign-in asks, then the home tab that opens takes that answer.
+    ['the home tab after the sign-in, while the sign-in\u2019s runs', [offered(), taking()], false, 1],
+    ['the home tab after the sign-in, once it has answered', [offered(), taking()], true, 1],
+    // Each offer serves one page: a home tab made again later asks afresh.
+    ['a second home tab after one offer', [offered(), taking(), taking()], true, 2],
+    // The start-up, a set-up or a saved profile offer nothing: the record may have changed since.
+    ['the home tab after a reload not offered', [new UserInfoEvent(), taking()], true, 2],
+    ['a home tab with nothing before it', [taking()], false, 1],
+    // A page that saved the record wants the record as it is after the save.
+    ['a second plain reload while the first runs', [new UserInfoEvent(), new UserInfoEvent()], false, 2],
+    ['three plain reloads while the first runs', [new UserInfoEvent(), new UserInfoEvent(), new UserInfoEvent()], false, 2],
+  ] as const)('%s', async (_name, events, answerFirst, requests) => {
+    const { bloc, userRepository } = setUp({});
+    const [first, ...rest] = events;
+    bloc.add(first);
+    if (answerFirst) await bloc.settled();
+    for (const event of rest) {
+      bloc.add(event);
+      if (answerFirst) await bloc.settled();
+    }
+    await bloc.settled();
+    expect(userRepository.getUserInfo).toHaveBeenCalledTimes(requests);
+    expect(bloc.state.userInfo).toBe(reloaded);
+  });
+
+  it('a course list taken from an earlier answer is fired again for the page that asked', async () => {
+    const list = [new UserSubjectsInfo({ courseId: '3', courseName: '数学' })];
+    const { bloc, userRepository } = setUp({ subjects: async () => new BaseDto(200, '', new UserSubjectsEntity({ list })) });
+    const fired: (readonly UserSubjectsInfo[] | null)[] = [];
+    const subscription = EventBusUtil.listen(SubjectListEvent, (event) => fired.push(event.list));
+    bloc.add(new UserSubjectsEvent({ offer: true }));
+    await bloc.settled();
+    bloc.add(new UserSubjectsEvent({ reuse: true }));
+    await bloc.settled();
+    await Promise.resolve();
+    subscription.cancel();
+    expect(userRepository.getUserSubjectsInfo).toHaveBeenCalledOnce();
+    expect(fired).toEqual([list, list]);
+  });
+
+  it('a logout drops a reload that answers after it, and the next session asks afresh', async () => {
+    const user = gate<BaseDto<UserInfo>>();
+    const { bloc, userRepository } = setUp({ userInfo: user.reply });
+    bloc.add(new UserInfoEvent({ offer: true }));
+    await turn();
+    bloc.add(new LogoutRootEvent());
+    await turn();
+    user.open(new BaseDto(200, '', reloaded));
+    await bloc.settled();
+    expect(bloc.state.userInfo).toBeNull();
+    // The offer went with the session.
+    bloc.add(new UserInfoEvent({ reuse: true }));
+    await bloc.settled();
+    expect(userRepository.getUserInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('a lost session raises the flag at once, while a reload still runs', async () => {
+    const user = gate<BaseDto<UserInfo>>();
+    const { bloc } = setUp({ userInfo: user.reply });
+    bloc.add(new UserInfoEvent());
+    bloc.add(new SessionLostEvent());
+    await turn();
+    expect(bloc.state.isForceLogout).toBe(true);
+    user.open(new BaseDto(200, '', reloaded));
+    await bloc.settled();
   });
 });
 

@@ -23,17 +23,51 @@ export class RootInitialEvent extends RootEvent {
   }
 }
 
+/** How a reload is asked for. */
+export interface ReloadOptions {
+  /** The home tab about to open may take this answer instead of asking again (the sign-in's). */
+  readonly offer?: boolean;
+  /** An answer offered for this page will do; without one, the reload runs. */
+  readonly reuse?: boolean;
+}
+
 /** Reloads the signed-in teacher's record. */
-export class UserInfoEvent extends RootEvent {}
+export class UserInfoEvent extends RootEvent {
+  readonly offer: boolean;
+  readonly reuse: boolean;
+
+  constructor(options: ReloadOptions = {}) {
+    super();
+    this.offer = options.offer ?? false;
+    this.reuse = options.reuse ?? false;
+  }
+}
 
 /** Reloads the courses the teacher offers. */
-export class UserSubjectsEvent extends RootEvent {}
+export class UserSubjectsEvent extends RootEvent {
+  readonly offer: boolean;
+  readonly reuse: boolean;
+
+  constructor(options: ReloadOptions = {}) {
+    super();
+    this.offer = options.offer ?? false;
+    this.reuse = options.reuse ?? false;
+  }
+}
 
 /** Reloads the total unread message count. */
 export class MsgUnReadCountEvent extends RootEvent {}
 
 /** Reloads the chat conversation list. */
-export class RequestMsgListEvent extends RootEvent {}
+export class RequestMsgListEvent extends RootEvent {
+  /** A load under way will do (a page made by the tap that has just asked for it). */
+  readonly join: boolean;
+
+  constructor(options: { readonly join?: boolean } = {}) {
+    super();
+    this.join = options.join ?? false;
+  }
+}
 
 /** Selects a tab of the tab frame (0 to 3). */
 export class TabBarTappedEvent extends RootEvent {
@@ -41,6 +75,9 @@ export class TabBarTappedEvent extends RootEvent {
     super();
   }
 }
+
+/** A reply said the session is over (498 or 499): the forced logout is shown once. */
+export class SessionLostEvent extends RootEvent {}
 
 /** Returns the root state to its signed-out defaults. */
 export class LogoutRootEvent extends RootEvent {}

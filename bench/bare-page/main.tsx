@@ -1,0 +1,27 @@
+/**
+ * The yardstick of the phone-speed figures: React and antd-mobile with one button, one list and
+ * one input, built and served as the client is. Nothing the client does beyond that costs here.
+ */
+import { Button, Input, List } from 'antd-mobile';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+function BarePage() {
+  const [taps, setTaps] = useState(0);
+  const [text, setText] = useState('');
+  return (
+    <div style={{ padding: 16 }}>
+      <Input placeholder="输入手机号" value={text} onChange={setText} />
+      <Button block color="primary" onClick={() => setTaps((n) => n + 1)}>
+        {`点了${taps}次`}
+      </Button>
+      <List header="列表">
+        {['语文', '数学', '英语'].map((name) => (
+          <List.Item key={name}>{name}</List.Item>
+        ))}
+      </List>
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root') as HTMLElement).render(<BarePage />);

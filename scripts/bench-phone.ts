@@ -1,0 +1,361 @@
+/**
+ * The client at a median phone's speed (CPU ×4; the cold start and the sign-in also on fast 4G),
+ * beside a bare page of React and antd-mobile built and served the same way. Prints one line per
+ * figure, "name: value", for `npm run bench` to gather.
+ *
+ *   npx tsx scripts/bench-phone.ts <client> <stand-in> <bare page> <production client>
+ * The client and the stand-in as the browser tests serve them; the production client is a
+ * `vite build` whose back end (an https address) is answered by the same stand-in.
+ * BENCH_PHONE_ONLY=cold,flicks runs only those steps (bare, scripts, cold, sign-in, reply, taps,
+ * flicks); BENCH_PHONE_TRACE=1 also prints the cold start's requests and the flicks' progress, and
+ * keeps the flicks' trace in /tmp/bench-phone-flicks.json.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { loadEnv } from 'vite';
+import { expectedSign } from '../stand-in/sign';
+import { longestTaskLine, mainThreadTasks, replyTask } from './main-thread-tasks';
+import { asPhone, droppedFrameShare, longestChain, median, phoneViewport, repeatedPaths, type TimedRequest } from './phone-speed';
+
+const [clientUrl = '', standInUrl = '', bareUrl = '', productionUrl = ''] = process.argv.slice(2);
+const productionApi = process.env.BENCH_PRODUCTION_API ?? 'https://api.bench.invalid';
+const env = loadEnv('development', process.cwd(), 'VITE_');
+const phone = '13800138001';
+const listPath = '/teacher/search/get_student_list_v2';
+const LIST_PAGES = 50;
+
+type BenchWindow = Window & { __cardsAt?: number; __largestPaint?: number; __frames?: number[]; __framesOn?: boolean; __tapped?: number[] };
+
+async function signIn(): Promise<string> {
+  const fields: [string, string][] = [
+    ['phone_num', phone],
+    ['sms_code', env.VITE_DEV_SMS_CODE ?? ''],
+  ];
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  form.append('sign', expectedSign(fields, env.VITE_SIGN_SALT ?? ''));
+  const body = (await (await fetch(`${standInUrl}/teacher/user/login`, { method: 'POST', body: form })).json()) as { data?: { access_token?: string } };
+  const token = body.data?.access_token ?? '';
+  if (token === '') throw new Error('sign-in at the stand-in failed');
+  return token;
+}
+
+/** A fresh context (nothing cached) whose preferences hold `values`, watching for the first card and the largest paint. */
+async function freshPage(browser: Browser, values: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(phoneViewport);
+  const page = await context.newPage();
+  await page.addInitScript((entries) => {
+    localStorage.clear();
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    const w = window as BenchWindow;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__largestPaint = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    // The frame that first draws a card: the animation frame after it is in the document.
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('.home-list-cell') === null) return;
+      watch.disconnect();
+      requestAnimationFrame((at) => (w.__cardsAt = at));
+    });
+    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
+  }, Object.entries(values));
+  return { context, page };
+}
+
+const consented = { didApprovalPrivacy: 'true', didShowSplash: 'true' };
+
+async function cardsAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as BenchWindow).__cardsAt !== undefined, undefined, { timeout: 60_000 });
+  return page.evaluate(() => (window as BenchWindow).__cardsAt ?? 0);
+}
+
+async function coldStart(browser: Browser, token: string): Promise<void> {
+  const { context, page } = await freshPage(browser, { ...consented, access_token: token });
+  await asPhone(context, page, true);
+  const started = Date.now();
+  if (process.env.BENCH_PHONE_TRACE === '1') {
+    page.on('requestfinished', (request) => {
+      const timing = request.timing();
+      console.log(`  ${(timing.startTime - started).toFixed(0)}–${(timing.startTime + timing.responseEnd - started).toFixed(0)} ${new URL(request.url()).pathname}`);
+    });
+  }
+  await page.goto(clientUrl);
+  const cards = await cardsAt(page);
+  await page.waitForTimeout(1000);
+  const largest = await page.evaluate(() => (window as BenchWindow).__largestPaint ?? 0);
+  console.log(`cold start cards: ${(cards / 1000).toFixed(2)}`);
+  console.log(`cold start largest paint: ${(largest / 1000).toFixed(2)}`);
+  await context.close();
+}
+
+async function signInTap(browser: Browser): Promise<void> {
+  const { context, page } = await freshPage(browser, consented);
+  await asPhone(context, page, true);
+  await page.goto(clientUrl);
+  await page.getByPlaceholder('输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('验证码发送成功').waitFor();
+  await page.getByPlaceholder('输入验证码').fill(env.VITE_DEV_SMS_CODE ?? '');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.waitForTimeout(500);
+
+  const requests = new Map<object, TimedRequest>();
+  const origin = new URL(standInUrl).origin;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === origin && request.method() !== 'OPTIONS') requests.set(request, { path: url.pathname, start: Date.now(), end: Infinity });
+  });
+  const ended = (request: object) => {
+    const timed = requests.get(request);
+    if (timed !== undefined) timed.end = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+
+  await page.evaluate(() => {
+    const w = window as BenchWindow;
+    w.__tapped = [];
+    document.addEventListener('pointerdown', (event) => w.__tapped?.push(event.timeStamp), { capture: true });
+  });
+  const tappedAt = Date.now();
+  await page.getByRole('button', { name: '一键注册' }).tap();
+  const cards = await cardsAt(page);
+  const cardsSeenAt = Date.now();
+  const tap = await page.evaluate(() => (window as BenchWindow).__tapped?.at(-1) ?? 0);
+  const toCards = [...requests.values()].filter((r) => r.start >= tappedAt && r.start <= cardsSeenAt);
+  console.log(`sign-in tap to cards: ${((cards - tap) / 1000).toFixed(2)}`);
+  console.log(`sign-in requests: ${toCards.length}; chained: ${longestChain(toCards)}; repeated: ${repeatedPaths(toCards) || 'none'}`);
+  await context.close();
+}
+
+async function firstLeadsReply(browser: Browser, token: string): Promise<void> {
+  const { context, page } = await freshPage(browser, { ...consented, access_token: token });
+  await asPhone(context, page, false);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await page.goto(clientUrl);
+  await cardsAt(page);
+  await page.waitForTimeout(500);
+  const task = replyTask((await browser.stopTracing()).toString('utf8'), listPath);
+  console.log(`first leads reply task: ${task === null ? '—' : task.toFixed(0)}`);
+  await context.close();
+}
+
+/** The stand-in's first page of leads again and again, with new ids, as each of LIST_PAGES pages. */
+async function manyLeads(page: Page): Promise<void> {
+  await page.route(new RegExp(`${listPath}$`), async (route) => {
+    const pageNumber = Number(/name="page"\r\n\r\n(\d+)/.exec(route.request().postData() ?? '')?.[1] ?? '1');
+    const reply = await route.fetch();
+    const envelope = (await reply.json()) as { data: { list?: { id: string }[] } };
+    const first = envelope.data.list ?? [];
+    const list = Array.from({ length: 20 }, (_, i) => ({ ...first[i % Math.max(1, first.length)], id: `bench-${pageNumber}-${i}` }));
+    const data = { ...envelope.data, list, page: pageNumber, total_page: LIST_PAGES, count: LIST_PAGES * 20 };
+    await route.fulfill({ response: reply, body: JSON.stringify({ ...envelope, data }) });
+  });
+}
+
+/** Starts noting the time of every animation frame, or stops and gives back the times. */
+async function countFrames(page: Page, on: boolean): Promise<number[]> {
+  if (!on) return page.evaluate(() => {
+    const w = window as BenchWindow;
+    w.__framesOn = false;
+    return w.__frames ?? [];
+  });
+  // Written out as text: the script runner's name helpers do not exist in the page.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__framesOn = true;
+    const frame = (at) => {
+      if (!window.__framesOn) return;
+      window.__frames.push(at);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+  return [];
+}
+
+async function flicks(browser: Browser, token: string): Promise<void> {
+  const { context, page } = await freshPage(browser, { ...consented, access_token: token });
+  await manyLeads(page);
+  const cdp = await asPhone(context, page, false);
+  await page.goto(clientUrl);
+  await cardsAt(page);
+  await page.waitForTimeout(1000);
+  const end = page.getByText('～我也是有底线的～');
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await countFrames(page, true);
+  let count = 0;
+  // A finger's flick, let go at speed so the list coasts on, until the list's end is in view.
+  for (; count < 300 && !(await end.isVisible()); count++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 700, id: 1 }] });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 700 - step * 70, id: 1 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (process.env.BENCH_PHONE_TRACE === '1' && count % 20 === 0) {
+      console.log(`flick ${count}: ${await page.evaluate(() => document.querySelector('.home-page .common-refresher')?.scrollTop)}; ${await page.locator('.common-refresher-footer').last().textContent()}`);
+    }
+    await page.waitForTimeout(250);
+  }
+  const frames = await countFrames(page, false);
+  const trace = (await browser.stopTracing()).toString('utf8');
+  if (process.env.BENCH_PHONE_TRACE === '1') writeFileSync('/tmp/bench-phone-flicks.json', trace);
+  const tasks = mainThreadTasks(trace);
+  const cards = await page.evaluate(() => Math.max(-1, ...[...document.querySelectorAll('[data-item-index]')].map((e) => Number(e.getAttribute('data-item-index')))) + 1);
+  console.log(`flicks: ${count}; reached the end: ${(await end.isVisible()) ? 'yes' : 'no'} at card ${cards}`);
+  console.log(`flick frames dropped: ${(droppedFrameShare(frames) * 100).toFixed(0)}`);
+  console.log(`flick ${longestTaskLine(tasks)}`);
+  await context.close();
+}
+
+/** The duration of the slowest event of the last interaction: its input to the next paint. */
+async function watchInteractions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as Window & { __interactions?: Map<number, number> };
+    w.__interactions = new Map();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        if (entry.interactionId > 0) w.__interactions?.set(entry.interactionId, Math.max(w.__interactions.get(entry.interactionId) ?? 0, entry.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+}
+
+async function lastInteraction(page: Page): Promise<number> {
+  await page.waitForTimeout(400);
+  return page.evaluate(() => {
+    const map = (window as Window & { __interactions?: Map<number, number> }).__interactions ?? new Map<number, number>();
+    const last = [...map.keys()].sort((a, b) => a - b).at(-1);
+    const duration = last === undefined ? 0 : (map.get(last) ?? 0);
+    map.clear();
+    return duration;
+  });
+}
+
+async function taps(browser: Browser, token: string): Promise<void> {
+  const { context, page } = await freshPage(browser, { ...consented, access_token: token });
+  await asPhone(context, page, false);
+  await page.goto(clientUrl);
+  await cardsAt(page);
+  await page.waitForTimeout(1500);
+  await watchInteractions(page);
+  const top = page.locator('.nav-page:not([aria-hidden="true"])');
+  const results: [string, number][] = [];
+  const measure = async (name: string, tap: () => Promise<void>, done: () => Promise<void>) => {
+    await lastInteraction(page);
+    await tap();
+    await done();
+    results.push([name, await lastInteraction(page)]);
+  };
+  const readRoute = (route: string) => async () => {
+    await page.locator(`.nav-page[data-route="${route}"]:not([aria-hidden="true"])`).waitFor();
+  };
+
+  const entries = page.locator('.home-course-strip-entry');
+  await measure('strip entry', () => entries.nth(1).tap(), () => page.waitForTimeout(700));
+  await measure('open a detail', () => page.locator('.home-list-item').first().tap(), readRoute('StudentDetailPage'));
+  await page.waitForTimeout(800);
+  await measure('back', () => top.getByRole('button', { name: '返回' }).first().tap(), readRoute('RootController'));
+  await page.waitForTimeout(800);
+  await measure('filter panel', () => page.getByRole('button', { name: '筛选' }).tap(), () => page.waitForTimeout(600));
+  await page.getByRole('button', { name: '筛选' }).tap({ force: true }).catch(() => undefined);
+  await page.mouse.click(10, 10).catch(() => undefined);
+  await page.waitForTimeout(800);
+  await measure('tab switch', () => page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '消息' }).tap(), () => page.locator('.conversation-cell').first().waitFor());
+  await page.waitForTimeout(800);
+  await measure('open a chat', () => page.locator('.conversation-cell').first().tap(), () => page.locator('.chat-input, [aria-label="输入消息"]').first().waitFor());
+  for (const [name, ms] of results) console.log(`tap ${name}: ${ms.toFixed(0)}`);
+  await context.close();
+}
+
+async function bare(browser: Browser): Promise<void> {
+  const context = await browser.newContext(phoneViewport);
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const w = window as BenchWindow;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__largestPaint = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const cdp = await asPhone(context, page, true);
+  await page.goto(bareUrl);
+  await page.getByRole('button', { name: '点了0次' }).waitFor();
+  await page.waitForTimeout(1000);
+  console.log(`bare largest paint: ${((await page.evaluate(() => (window as BenchWindow).__largestPaint ?? 0)) / 1000).toFixed(2)}`);
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await watchInteractions(page);
+  const times: number[] = [];
+  for (let i = 1; i <= 6; i++) {
+    await lastInteraction(page);
+    await page.getByRole('button').tap();
+    await page.getByRole('button', { name: `点了${i}次` }).waitFor();
+    times.push(await lastInteraction(page));
+  }
+  console.log(`bare tap: median ${median(times).toFixed(0)}, worst ${Math.max(...times).toFixed(0)}`);
+  await context.close();
+}
+
+/** The gzip size of the scripts a page loads until it shows `ready` and the network is idle. */
+async function scriptBytes(browser: Browser, url: string, values: Record<string, string>, ready: (page: Page) => Promise<void>, api?: string): Promise<number> {
+  const { context, page } = await freshPage(browser, values);
+  if (api !== undefined) {
+    // The production build's back end is the stand-in, behind the address the build was made for.
+    await page.route(`${api}/**`, async (route) => {
+      const to = route.request().url().replace(api, standInUrl);
+      const reply = await route.fetch({ url: to });
+      await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': new URL(url).origin } });
+    });
+  }
+  let total = 0;
+  const reads: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    reads.push(response.body().then((body) => void (total += gzipSync(body, { level: 9 }).length)));
+  });
+  await page.goto(url);
+  await ready(page);
+  await page.waitForLoadState('networkidle');
+  await Promise.all(reads);
+  await context.close();
+  return total;
+}
+
+async function scripts(browser: Browser): Promise<void> {
+  const login = async (page: Page) => void (await page.getByRole('button', { name: '一键注册' }).waitFor({ timeout: 30_000 }));
+  const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+  console.log(`login page scripts, production: ${kib(await scriptBytes(browser, productionUrl, consented, login, productionApi))}`);
+  console.log(`login page scripts, test build: ${kib(await scriptBytes(browser, clientUrl, consented, login))}`);
+  const bareReady = async (page: Page) => void (await page.getByRole('button', { name: '点了0次' }).waitFor());
+  console.log(`bare page scripts: ${kib(await scriptBytes(browser, bareUrl, {}, bareReady))}`);
+}
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  try {
+    const only = process.env.BENCH_PHONE_ONLY?.split(',');
+    const steps: [string, () => Promise<void>][] = [
+      ['bare', () => bare(browser)],
+      ['scripts', () => scripts(browser)],
+      // Each signed-in start with a token of its own: a sign-in ends the sessions before it.
+      ['cold', async () => coldStart(browser, await signIn())],
+      ['sign-in', () => signInTap(browser)],
+      ['reply', async () => firstLeadsReply(browser, await signIn())],
+      ['taps', async () => taps(browser, await signIn())],
+      ['flicks', async () => flicks(browser, await signIn())],
+    ];
+    for (const [name, step] of steps) {
+      if (only !== undefined && !only.includes(name)) continue;
+      try {
+        await step();
+      } catch (error) {
+        console.log(`${name} failed: ${String(error).split('\n')[0]}`);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

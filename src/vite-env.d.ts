@@ -1,0 +1,7 @@
+/**
+ * Whether this build carries the local stand-ins of the vendor SDKs (vite.config.ts decides:
+ * development builds, which the browser tests use, and the unit tests). Each use site reads it
+ * directly and loads its stand-in with a dynamic import, so every other build folds the branch
+ * away and no stand-in, seeded person or stand-in control path reaches its chunks.
+ */
+declare const __STAND_INS__: boolean;
