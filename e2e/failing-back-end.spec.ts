@@ -96,6 +96,16 @@ async function openProfileEditor(page: Page): Promise<Locator> {
 }
 
 /** A tap on the top page's button that opens the named page. */
+/** An incomplete profile with one saved method, 上门授课, taken from the home nudge to the completion's first page. */
+async function openCompletionFromNudge(page: Page): Promise<void> {
+  await seedStorage(page, { ...consented, access_token: await signInIncompleteAtStandIn([['method', '1']]) });
+  await page.goto('/');
+  const nudge = page.getByTestId('guide-dialog-perfectInfo');
+  await expect(nudge).toBeVisible({ timeout: 15_000 });
+  await nudge.getByRole('button', { name: '马上完善' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectContactPage');
+}
+
 async function tapToPage(page: Page, button: RegExp, route: string): Promise<Locator> {
   await topPage(page).getByRole('button', { name: button }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', route);
@@ -271,12 +281,7 @@ const pages: PageCase[] = [
     path: '/teacher/account/get_personal_detail_v2',
     reach: async (page) => {
       // One saved method, 上门授课, that the one chosen here goes after.
-      await seedStorage(page, { ...consented, access_token: await signInIncompleteAtStandIn([['method', '1']]) });
-      await page.goto('/');
-      const nudge = page.getByTestId('guide-dialog-perfectInfo');
-      await expect(nudge).toBeVisible({ timeout: 15_000 });
-      await nudge.getByRole('button', { name: '马上完善' }).click();
-      await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectContactPage');
+      await openCompletionFromNudge(page);
       await topPage(page).getByRole('button', { name: '下一步' }).click();
       await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectCoursePage');
       await topPage(page).getByRole('button', { name: /授课形式/ }).click();
@@ -299,13 +304,7 @@ const pages: PageCase[] = [
     name: 'the second page of the profile completion',
     path: '/teacher/account/get_personal_detail_v2',
     reach: async (page) => {
-      // An incomplete profile with one saved method, 上门授课.
-      await seedStorage(page, { ...consented, access_token: await signInIncompleteAtStandIn([['method', '1']]) });
-      await page.goto('/');
-      const nudge = page.getByTestId('guide-dialog-perfectInfo');
-      await expect(nudge).toBeVisible({ timeout: 15_000 });
-      await nudge.getByRole('button', { name: '马上完善' }).click();
-      await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectContactPage');
+      await openCompletionFromNudge(page);
     },
     open: (page) => tapToPage(page, /^下一步$/, 'PerfectCoursePage'),
     // Without the saved methods the teaching block is not offered: a choice made over it would replace them.

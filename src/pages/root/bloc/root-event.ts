@@ -31,8 +31,8 @@ export interface ReloadOptions {
   readonly reuse?: boolean;
 }
 
-/** Reloads the signed-in teacher's record. */
-export class UserInfoEvent extends RootEvent {
+/** A reload of something the root holds, with what it may offer or reuse. */
+abstract class RootReloadEvent extends RootEvent {
   readonly offer: boolean;
   readonly reuse: boolean;
 
@@ -42,18 +42,12 @@ export class UserInfoEvent extends RootEvent {
     this.reuse = options.reuse ?? false;
   }
 }
+
+/** Reloads the signed-in teacher's record. */
+export class UserInfoEvent extends RootReloadEvent {}
 
 /** Reloads the courses the teacher offers. */
-export class UserSubjectsEvent extends RootEvent {
-  readonly offer: boolean;
-  readonly reuse: boolean;
-
-  constructor(options: ReloadOptions = {}) {
-    super();
-    this.offer = options.offer ?? false;
-    this.reuse = options.reuse ?? false;
-  }
-}
+export class UserSubjectsEvent extends RootReloadEvent {}
 
 /** Reloads the total unread message count. */
 export class MsgUnReadCountEvent extends RootEvent {}
