@@ -325,23 +325,40 @@ test.describe('a slow order action shows progress at once and sends one request 
       await row.button(page).scrollIntoViewIfNeeded();
       const box = await row.button(page).boundingBox();
       if (box === null) throw new Error('the button is not on screen');
-      // The tap's time and the first frame that shows the progress, both on the page's clock.
-      await page.evaluate(() => {
+      // A progress left from reaching the screen would be taken for the tap's.
+      await expect(progress(page)).toHaveCount(0);
+      // The tap's time and the first frame that shows the progress, both on the page's clock. The
+      // page's time origin names the document, so a reload that dropped the marks is told as such.
+      const document0 = await page.evaluate(() => {
         const marks = window as unknown as { tapAt?: number; progressAt?: number };
         document.addEventListener('click', () => void (marks.tapAt ??= performance.now()), { capture: true, once: true });
         const look = (): void => {
           const toasts = [...document.querySelectorAll('.adm-toast-main')];
-          if (toasts.some((t) => t.textContent?.includes('加载中...') === true)) marks.progressAt = performance.now();
+          const shown = toasts.some((t) => t.textContent?.includes('加载中...') === true);
+          if (shown && marks.tapAt !== undefined) marks.progressAt = performance.now();
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
+        return performance.timeOrigin;
       });
       for (let i = 0; i < 5; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await expect(progress(page)).toBeVisible();
-      const { tapAt, progressAt } = await page.evaluate(() => {
-        const marks = window as unknown as { tapAt?: number; progressAt?: number };
-        return { tapAt: marks.tapAt ?? NaN, progressAt: marks.progressAt ?? NaN };
-      });
+      const read = () =>
+        page.evaluate(() => {
+          const marks = window as unknown as { tapAt?: number; progressAt?: number };
+          return { document: performance.timeOrigin, tapAt: marks.tapAt, progressAt: marks.progressAt };
+        });
+      // The progress is in the page as soon as React puts it there, but its frame, where the mark
+      // is taken, may come a little later on a busy machine: wait for that frame, not for a figure.
+      const state = async (): Promise<string> => {
+        const marks = await read();
+        if (marks.document !== document0) return 'the page was loaded again and its marks are gone';
+        if (marks.tapAt === undefined) return 'no tap reached the page';
+        return marks.progressAt === undefined ? 'no frame has shown the progress yet' : 'marked';
+      };
+      await expect.poll(state, { message: 'the first tap and the first frame showing the progress are marked' }).toBe('marked');
+      const { tapAt, progressAt } = await read();
+      if (tapAt === undefined || progressAt === undefined) throw new Error('the marks are gone');
       expect(progressAt - tapAt).toBeLessThan(100);
       await shot(page, testInfo, 'progress');
       await row.after(page);
