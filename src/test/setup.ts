@@ -1,6 +1,12 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
+});
+
+// The IM and push layers start loading their stand-ins as soon as a test imports them; a file
+// that ends first would tear its environment down under that load. Waiting here lets it land.
+afterAll(async () => {
+  await Promise.all([import('../platform/im/im-sdk-stand-in'), import('../platform/push/push-sdk-stand-in')]);
 });
