@@ -10,7 +10,7 @@ import {
   type ImUserInfo,
 } from '../platform/im/im-sdk';
 import { imSdk } from '../platform/im/im-sdk-bridge';
-import { defaultUserSigProvider, type UserSigProvider } from '../utils/generate-user-sig';
+import type { UserSigProvider } from '../utils/generate-user-sig';
 import { AppConfigManager } from './app-config-manager';
 import { TencentTpnsManager } from './tencent-tpns-manager';
 import { UserManager } from './user-manager';
@@ -51,11 +51,19 @@ export interface TencentIMDependencies {
   readonly unbindPushAccount: (account: string) => void;
 }
 
+/**
+ * The signing code (compression and hashing) is fetched at the first IM sign-in: a signed-out
+ * start starts the SDK but never signs in, so its first page need not carry it.
+ */
+const signedWhenNeeded: UserSigProvider = {
+  getUserSig: (identifier) => import('../utils/generate-user-sig').then((m) => m.defaultUserSigProvider.getUserSig(identifier)),
+};
+
 function defaultDependencies(): TencentIMDependencies {
   return {
     sdk: imSdk,
     sdkAppId: settings.imAppId,
-    userSigProvider: defaultUserSigProvider,
+    userSigProvider: signedWhenNeeded,
     isPasserbyModel: () => AppConfigManager.getInstance().isPasserbyModel(),
     storedTeacher: () => UserManager.getInstance().getUserInfo(),
     bindPushAccount: (account) => TencentTpnsManager.bindAccount(account),

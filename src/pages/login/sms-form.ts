@@ -1,4 +1,5 @@
 import { DialogUtils } from '../../utils/dialog-utils';
+import { preloadSignedInFirstScreen } from '../root/shell-pages';
 import type { CodeCountdown } from './code-countdown';
 import { LoginStatus } from './login-state';
 
@@ -51,4 +52,6 @@ export function tapSubmit(status: string, submit: () => void): void {
   if (status === LoginStatus.onLogin) return;
   DialogUtils.showProgress({ text: '正在登录' });
   submit();
+  // Most sign-ins land on the tabs: their code comes in while the sign-in request is out.
+  preloadSignedInFirstScreen();
 }

@@ -99,6 +99,7 @@ function setUp(prefs: Record<string, string>, reloadStatus: RootState['status'] 
     cleanSetUp: vi.fn(),
     clearPersonalData: vi.fn(async () => undefined),
     startSdks: sdkStarter,
+    preloadSignedInScreen: vi.fn(),
   } satisfies StartUpServices;
   const services = vi.fn(async () => deps);
   const once = { sdksStarted: false, sessionListening: false };
@@ -156,6 +157,23 @@ describe('the start-up sequence', () => {
     expect(added.map((e) => e.constructor.name)).toEqual(['RootInitialEvent']);
     expect(sdkStarter).toHaveBeenCalledOnce();
     expect(page()).toBe('RootController');
+  });
+
+  it.each([
+    ['a signed-in run fetches the first screen before the root event', true, ['preload', 'RootInitialEvent']],
+    ['a signed-out run leaves the first screen to the sign-in', false, ['RootInitialEvent']],
+  ])('%s', async (_name, isLogin, order) => {
+    const { view, deps, session, bloc } = setUp(consented);
+    session.isLogin = isLogin;
+    const seen: string[] = [];
+    deps.preloadSignedInScreen.mockImplementation(() => seen.push('preload'));
+    const add = bloc.add.bind(bloc);
+    bloc.add = (event) => {
+      seen.push(event.constructor.name);
+      add(event);
+    };
+    await view.initAllData();
+    expect(seen).toEqual(order);
   });
 
   it('a failed start-up reload shows the failed form; its retry gets through', async () => {

@@ -98,6 +98,8 @@ export interface StartUpServices {
   readonly clearPersonalData: () => Promise<void>;
   /** Starts the vendor SDKs without waiting for them; returns what stops their view-bound parts. */
   readonly startSdks: (rootBloc: RootBloc) => { dispose(): void };
+  /** Starts fetching the code of the signed-in first screen, without waiting for it. */
+  readonly preloadSignedInScreen: () => void;
 }
 
 export interface AppViewDependencies {
@@ -241,6 +243,7 @@ export class AppViewState {
     if (!(await this.versionCheck())) return;
     await this.services.appConfig().checkShowReview();
     await this.initUserInfo();
+    if (this.services.userManager().isLogin) this.services.preloadSignedInScreen();
 
     const initial = new RootInitialEvent();
     this.setFields({ startupReload: RootStatus.normal });

@@ -11,6 +11,9 @@ import { UserInfoUtil } from '../../utils/user-info-utils';
 import type { StartUpServices } from './app-view-state';
 import type { RootBloc } from './bloc/root-bloc';
 import { OutsideEvents } from './outside-events';
+import { preloadSignedInFirstScreen } from './shell-pages';
+// Every run past consent builds the root state's services next: fetched with these, not after.
+import './bloc/root-bloc-services';
 
 /** Runs one start without letting its failure stop the ones after it. */
 function startOne(name: string, start: () => unknown): void {
@@ -49,5 +52,6 @@ export function startUpServices(): StartUpServices {
     cleanSetUp: () => UserInfoUtil.cleanAll(),
     clearPersonalData: clearPersonalDataAtLogout,
     startSdks,
+    preloadSignedInScreen: preloadSignedInFirstScreen,
   };
 }
