@@ -69,6 +69,12 @@ export class UserManager {
     }
   }
 
+  /** A token is stored; the session is not restored by asking. */
+  async hasStoredToken(): Promise<boolean> {
+    const token = await (await this.prefs).read(KEY_ACCESS_TOKEN);
+    return token !== null && token !== '';
+  }
+
   /** Restores the session from the stored token. */
   async initInfo(): Promise<boolean> {
     await this.getAuthInfo();

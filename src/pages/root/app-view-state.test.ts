@@ -93,6 +93,7 @@ function setUp(prefs: Record<string, string>, reloadStatus: RootState['status'] 
   const deps = {
     appConfig: () => config,
     userManager: () => session,
+    storedSession: vi.fn(async () => session.isLogin),
     updateVersion: vi.fn(async () => versionReply(200)),
     locationLogout: vi.fn(),
     imLogout: vi.fn(async () => undefined),
@@ -174,6 +175,18 @@ describe('the start-up sequence', () => {
     };
     await view.initAllData();
     expect(seen).toEqual(order);
+  });
+
+  it('with a stored session the first screen is fetched while the version request is still out', async () => {
+    const { view, deps } = setUp(consented);
+    let answer: (reply: BaseDto<UpdateVersion>) => void = () => undefined;
+    deps.updateVersion.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const run = view.initAllData();
+    await vi.waitFor(() => expect(deps.updateVersion).toHaveBeenCalled());
+    expect(deps.preloadSignedInScreen).toHaveBeenCalledOnce();
+    answer(versionReply(200));
+    await run;
+    expect(deps.preloadSignedInScreen).toHaveBeenCalledOnce();
   });
 
   it('a failed start-up reload shows the failed form; its retry gets through', async () => {

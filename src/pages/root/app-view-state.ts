@@ -88,6 +88,8 @@ export function initAppHomePage(view: AppViewFields, state: RootState, facts: Se
 export interface StartUpServices {
   readonly appConfig: () => { init(): Promise<void>; checkShowReview(): Promise<void>; readonly showReview: boolean };
   readonly userManager: () => { initInfo(): Promise<boolean>; logOut(): Promise<void>; readonly isLogin: boolean };
+  /** A session token is stored; read without restoring the session, which keeps its place in the run. */
+  readonly storedSession: () => Promise<boolean>;
   readonly updateVersion: () => Promise<BaseDto<UpdateVersion>>;
   /** Drops the cached position. */
   readonly locationLogout: () => void;
@@ -239,11 +241,11 @@ export class AppViewState {
       this.setFields({ startStatus: RootStatus.fail });
       return;
     }
+    this.preloadForStoredSession(this.services);
     await this.services.appConfig().init();
     if (!(await this.versionCheck())) return;
     await this.services.appConfig().checkShowReview();
     await this.initUserInfo();
-    if (this.services.userManager().isLogin) this.services.preloadSignedInScreen();
 
     const initial = new RootInitialEvent();
     this.setFields({ startupReload: RootStatus.normal });
@@ -254,6 +256,19 @@ export class AppViewState {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     this.listenToSession();
     this.setFields({ isInitDone: true });
+  }
+
+  /**
+   * With a stored session the signed-in first screen's code is fetched while the configuration and
+   * version requests are out, not after them; without one nothing more is fetched for the sign-in.
+   */
+  private preloadForStoredSession(services: StartUpServices): void {
+    services.storedSession().then(
+      (stored) => {
+        if (stored) services.preloadSignedInScreen();
+      },
+      (error: unknown) => debugLog('reading the stored session failed:', error),
+    );
   }
 
   /** The logout, payment and user-information listeners, once per process. */

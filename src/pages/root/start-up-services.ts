@@ -46,6 +46,7 @@ export function startUpServices(): StartUpServices {
   return {
     appConfig: () => AppConfigManager.getInstance(),
     userManager: () => UserManager.getInstance(),
+    storedSession: () => UserManager.getInstance().hasStoredToken(),
     updateVersion: () => AppRepository.updateVersion(),
     locationLogout: () => LocationManager.getInstance().logout(),
     imLogout: () => TencentIMManager.getInstance().logOut(),
