@@ -4,8 +4,8 @@ import { isJsonObject } from '../../generated/json/json-codec';
 import { UserManager } from '../../manager/user-manager';
 import { StudentRepository } from '../../repo/student-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { useRootBloc } from '../root/bloc/root-bloc-context';
-import { UserSubjectsEvent } from '../root/bloc/root-event';
+import { useRootBloc } from '../root/root-bloc-context';
+import { UserSubjectsEvent } from '../root/root-event';
 import { openWaitPayConfirmPage } from '../vip/open-wait-pay-confirm-page';
 
 const FaceAuthPage = lazy(() => import('../vip/face-auth-page'));

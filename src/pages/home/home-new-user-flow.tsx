@@ -10,7 +10,7 @@ import { StudentRepository } from '../../repo/student-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
-import type { RootState } from '../root/bloc/root-state';
+import type { RootState } from '../root/root-state';
 
 const PerfectContactPage = lazy(() => import('../infoset/perfect-contact-page'));
 

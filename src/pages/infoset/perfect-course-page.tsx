@@ -6,7 +6,7 @@ import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { readDraft, writeDraft } from '../../utils/use-draft-text';
 import { SetUpNextButton } from '../base-info-set/set-up-next-button';
-import { useRootBloc } from '../root/bloc/root-bloc-context';
+import { useRootBloc } from '../root/root-bloc-context';
 import { CourseAddWidget, type CourseChange } from './course-add-widget';
 import { InfosetBloc } from './infoset-bloc';
 import { InfosetBlocContext } from './infoset-bloc-context';

@@ -1,4 +1,4 @@
-import { badgeText } from '../root/widgets/tab-bar';
+import { badgeText } from '../root/tab-bar';
 import type { MessageConversation } from '../../repo/message-repository';
 
 /** The parent's name: the server's, else the IM show name, else "". */

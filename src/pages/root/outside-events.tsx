@@ -13,8 +13,8 @@ import { FaceAuthChannel } from '../../platform/face-auth/face-auth-channel';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences/preferences';
 import { WeChat } from '../../platform/wechat/wechat';
 import { CheckStudentTypeEvent, EventBusUtil, NewMessageBusEvent } from '../../utils/event-bus-utils';
-import type { RootBloc } from './bloc/root-bloc';
-import { MsgUnReadCountEvent, RequestMsgListEvent, TabBarTappedEvent } from './bloc/root-event';
+import type { RootBloc } from './root-bloc';
+import { MsgUnReadCountEvent, RequestMsgListEvent, TabBarTappedEvent } from './root-event';
 import { MineEditInfoPage, StudentCommonListPage } from './shell-pages';
 import { KEY_TOAST_MSG_INFOS } from '../../utils/personal-data';
 

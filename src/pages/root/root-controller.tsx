@@ -3,9 +3,9 @@ import { useBlocSelector } from '../../common/bloc/bloc-react';
 import { PageErrorBoundary } from '../../common/navigator/page-error-boundary';
 import { LazyIndexedStack } from '../../common/widgets/lazy-indexed-stack';
 import { useStudentTypeRequests } from '../student/pending-student-type';
-import { useRootBloc } from './bloc/root-bloc-context';
+import { useRootBloc } from './root-bloc-context';
 import { ConversationListPage, HomePage, MinePage, StudentPage } from './shell-pages';
-import { TabBarWidget } from './widgets/tab-bar';
+import { TabBarWidget } from './tab-bar';
 import './root-controller.css';
 
 let tabPages: readonly ReactNode[] | null = null;

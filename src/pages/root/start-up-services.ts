@@ -9,11 +9,11 @@ import { AppRepository } from '../../repo/app-repository';
 import { clearPersonalDataAtLogout } from '../../utils/personal-data';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import type { StartUpServices } from './app-view-state';
-import type { RootBloc } from './bloc/root-bloc';
+import type { RootBloc } from './root-bloc';
 import { OutsideEvents } from './outside-events';
 import { preloadSignedInFirstScreen } from './shell-pages';
 // Every run past consent builds the root state's services next: fetched with these, not after.
-import './bloc/root-bloc-services';
+import './root-bloc-services';
 
 /** Runs one start without letting its failure stop the ones after it. */
 function startOne(name: string, start: () => unknown): void {

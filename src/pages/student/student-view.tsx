@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useBlocSelector, useBlocState } from '../../common/bloc/bloc-react';
 import { appNavigator } from '../../common/navigator/navigator';
 import { BottomBarStudentClickEvent, CheckStudentTypeEvent, useEventBusListener } from '../../utils/event-bus-utils';
-import { useRootBloc } from '../root/bloc/root-bloc-context';
-import type { RootState } from '../root/bloc/root-state';
+import { useRootBloc } from '../root/root-bloc-context';
+import type { RootState } from '../root/root-state';
 import { openEditInfoPage } from '../root/outside-events';
 import { studentTabShown } from './pending-student-type';
 import { StudentBlocContext } from './student-bloc-context';
