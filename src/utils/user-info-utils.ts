@@ -30,7 +30,7 @@ export class UserInfoUtil {
    */
   static enterHomePage(ispush = false, nav?: AppNavigator): Promise<void> {
     // Loaded on first use: the session code that reads this class needs none of the page machinery.
-    submitting ??= import('./set-up-submit').then(({ submitSetUp }) => submitSetUp(ispush, nav)).finally(() => {
+    submitting ??= import('../pages/base-info-set/set-up-submit').then(({ submitSetUp }) => submitSetUp(ispush, nav)).finally(() => {
       submitting = null;
     });
     return submitting;

@@ -1,14 +1,14 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthEntity } from '../entity/auth/auth-entity';
-import { AppConfigManager } from '../manager/app-config-manager';
-import { UserManager } from '../manager/user-manager';
-import { AppNavigator } from '../common/navigator/navigator';
-import { HttpManager } from '../net/http-manager';
-import { RecordingTransport } from '../net/testing/recording-transport';
-import { DialogUtils } from './dialog-utils';
-import { StorageUtils } from './storage-utils';
-import { UserInfoUtil } from './user-info-utils';
+import { AuthEntity } from '../../entity/auth/auth-entity';
+import { AppConfigManager } from '../../manager/app-config-manager';
+import { UserManager } from '../../manager/user-manager';
+import { AppNavigator } from '../../common/navigator/navigator';
+import { HttpManager } from '../../net/http-manager';
+import { RecordingTransport } from '../../net/testing/recording-transport';
+import { DialogUtils } from '../../utils/dialog-utils';
+import { StorageUtils } from '../../utils/storage-utils';
+import { UserInfoUtil } from '../../utils/user-info-utils';
 
 let transport: RecordingTransport;
 let calls: string[];

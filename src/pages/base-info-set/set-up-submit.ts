@@ -1,8 +1,8 @@
-import { appNavigator, type AppNavigator } from '../common/navigator/navigator';
-import { InfoSetRepository, type TeacherInfo } from '../repo/infoset-repository';
-import { DialogUtils } from './dialog-utils';
-import { dropAcceptedSetUpAnswers } from './personal-data';
-import { StorageUtils } from './storage-utils';
+import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
+import { InfoSetRepository, type TeacherInfo } from '../../repo/infoset-repository';
+import { DialogUtils } from '../../utils/dialog-utils';
+import { dropAcceptedSetUpAnswers } from '../../utils/personal-data';
+import { StorageUtils } from '../../utils/storage-utils';
 
 /** The stored set-up answers in the order they are read, with the profile field each one fills. */
 const setUpAnswers: readonly (readonly [key: string, field: keyof TeacherInfo])[] = [
