@@ -1,11 +1,7 @@
 import { debugLog } from '../common/debug-log';
-import type { AppNavigator } from '../common/navigator/navigator';
 import type { SubjectListSubList, SubjectMethod } from '../entity/subject-set/subject-entity';
 import type { UserInfo } from '../entity/user/user-info';
 import { StorageUtils } from './storage-utils';
-
-/** The submit under way, so a second tap joins it instead of sending the set-up twice. */
-let submitting: Promise<void> | null = null;
 
 /** Scratch values of the signed-in teacher. */
 export class UserInfoUtil {
@@ -21,20 +17,6 @@ export class UserInfoUtil {
   static methodListString = '';
   /** Appended to the avatar address after an upload, so no cached picture is shown. */
   static randowStr: string | null = null;
-
-  /**
-   * Ends a profile set-up: sends every stored answer in one profile update (an answer never given
-   * is empty and so left out of the request) and, once it is accepted, leaves the set-up for the
-   * tab frame: `ispush` replaces the whole stack with it, otherwise the pages above the first one
-   * close. A refused update shows the server's message and the calling page stays.
-   */
-  static enterHomePage(ispush = false, nav?: AppNavigator): Promise<void> {
-    // Loaded on first use: the session code that reads this class needs none of the page machinery.
-    submitting ??= import('../pages/base-info-set/set-up-submit').then(({ submitSetUp }) => submitSetUp(ispush, nav)).finally(() => {
-      submitting = null;
-    });
-    return submitting;
-  }
 
   /** Removes the profile set-up answers and resets the set-up scratch values. */
   static cleanAll(): void {

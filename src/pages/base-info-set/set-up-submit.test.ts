@@ -8,7 +8,7 @@ import { HttpManager } from '../../net/http-manager';
 import { RecordingTransport } from '../../net/testing/recording-transport';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { StorageUtils } from '../../utils/storage-utils';
-import { UserInfoUtil } from '../../utils/user-info-utils';
+import { SetUpSubmit } from './set-up-submit';
 
 let transport: RecordingTransport;
 let calls: string[];
@@ -58,13 +58,13 @@ async function storeOnboarding(): Promise<void> {
   for (const [key, value] of answers) await StorageUtils.setString(key, value);
 }
 
-describe('UserInfoUtil.enterHomePage', () => {
+describe('SetUpSubmit.enterHomePage', () => {
   it('sends the onboarding answers in field order, leaves out those never given, and leaves only the tab frame', async () => {
     await storeOnboarding();
     transport.envelope(200, '保存成功', {});
     const nav = setUpStack();
 
-    await UserInfoUtil.enterHomePage(true, nav);
+    await SetUpSubmit.enterHomePage(true, nav);
 
     expect(transport.last.url).toBe('/teacher/profile/update_detail');
     expect(sentFields()).toEqual([
@@ -99,7 +99,7 @@ describe('UserInfoUtil.enterHomePage', () => {
     transport.envelope(200, '', {});
     const nav = setUpStack();
 
-    await UserInfoUtil.enterHomePage(false, nav);
+    await SetUpSubmit.enterHomePage(false, nav);
 
     expect(sentFields().map(([name]) => name)).toEqual([
       'nick',
@@ -139,7 +139,7 @@ describe('UserInfoUtil.enterHomePage', () => {
     transport.envelope(400, '昵称已被占用');
     const nav = setUpStack();
 
-    await UserInfoUtil.enterHomePage(true, nav);
+    await SetUpSubmit.enterHomePage(true, nav);
 
     expect(calls).toEqual(['progress 加载中...', 'hide', 'toast 昵称已被占用']);
     expect(nav.top.name).toBe('SubjectSelectPage');
@@ -153,7 +153,7 @@ describe('UserInfoUtil.enterHomePage', () => {
     transport.reply({ error: new Error('connect ECONNREFUSED') });
     const nav = setUpStack();
 
-    await UserInfoUtil.enterHomePage(true, nav);
+    await SetUpSubmit.enterHomePage(true, nav);
 
     expect(calls).toEqual(['progress 加载中...', 'hide', 'toast 网络请求错误']);
     expect(nav.top.name).toBe('SubjectSelectPage');
@@ -164,7 +164,7 @@ describe('UserInfoUtil.enterHomePage', () => {
     transport.envelope(200, '', {});
     const nav = setUpStack();
 
-    await Promise.all([UserInfoUtil.enterHomePage(true, nav), UserInfoUtil.enterHomePage(true, nav)]);
+    await Promise.all([SetUpSubmit.enterHomePage(true, nav), SetUpSubmit.enterHomePage(true, nav)]);
 
     expect(transport.requests).toHaveLength(1);
     expect(nav.depth).toBe(1);

@@ -19,11 +19,25 @@ const setUpAnswers: readonly (readonly [key: string, field: keyof TeacherInfo])[
   [StorageUtils.KEY_method, 'method'],
 ];
 
-/**
- * Sends the stored set-up answers in one profile update and leaves the set-up on success; see
- * `UserInfoUtil.enterHomePage`.
- */
-export async function submitSetUp(ispush: boolean, nav: AppNavigator = appNavigator): Promise<void> {
+/** The submit under way, so a second tap joins it instead of sending the set-up twice. */
+let submitting: Promise<void> | null = null;
+
+export class SetUpSubmit {
+  /**
+   * Ends a profile set-up: sends every stored answer in one profile update (an answer never given
+   * is empty and so left out of the request) and, once it is accepted, leaves the set-up for the
+   * tab frame: `ispush` replaces the whole stack with it, otherwise the pages above the first one
+   * close. A refused update shows the server's message and the calling page stays.
+   */
+  static enterHomePage(ispush = false, nav?: AppNavigator): Promise<void> {
+    submitting ??= submitSetUp(ispush, nav).finally(() => {
+      submitting = null;
+    });
+    return submitting;
+  }
+}
+
+async function submitSetUp(ispush: boolean, nav: AppNavigator = appNavigator): Promise<void> {
   DialogUtils.showProgress();
   let status: number;
   let msg: string;

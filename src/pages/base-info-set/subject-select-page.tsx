@@ -9,6 +9,7 @@ import { popPage } from '../../utils/pop-page';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { SetUpNextButton } from './set-up-next-button';
+import { SetUpSubmit } from './set-up-submit';
 import { SubjectAllView } from './subject-all-view';
 import { SubjectBloc } from './subject-bloc';
 import { SubjectRequestEvent } from './subject-event';
@@ -108,7 +109,7 @@ export function SubjectPageView({ state, onSelected, current }: SubjectPageViewP
     submitting.current = true;
     try {
       await StorageUtils.setString(StorageUtils.KEY_Course, chosen.map((course) => course.id ?? '').join(','));
-      await UserInfoUtil.enterHomePage(true);
+      await SetUpSubmit.enterHomePage(true);
     } finally {
       submitting.current = false;
     }
