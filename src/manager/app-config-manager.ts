@@ -3,12 +3,11 @@ import type { UpdateVersion } from '../entity/common/update-version-enity';
 import { CityEntity } from '../entity/subject-set/city-entity';
 import { decodeJson, isJsonObject } from '../generated/json/json-codec';
 import { BaseDto } from '../net/base/base-dto';
+import { provideRequestSettings } from '../net/request-session';
 import { obtainPreferences } from '../platform/preferences/preferences';
 import { PackageDeviceInfo, type HttpParam } from '../utils/package-device-info';
-import { UserManager } from './user-manager';
+import { KEY_DEVICE_LOGINED, UserManager } from './user-manager';
 
-/** Present once a teacher has signed in on this device; written by the session store. */
-export const KEY_DEVICE_LOGINED = 'deviceLogined';
 /** The packaged region list, in the reply-envelope shape. */
 const CITY_ASSET = 'assets/data/citys.txt';
 /** The region-list version that the packaged list answers. */
@@ -29,7 +28,12 @@ export class AppConfigManager {
   /** The server's version record, from the last successful version check. */
   updateVersion: UpdateVersion | null = null;
 
-  private constructor() {}
+  private constructor() {
+    // A sign-in stored on this device makes it one that has signed in before.
+    UserManager.getInstance().onDeviceLogined(() => {
+      this.deviceLogined = true;
+    });
+  }
 
   static getInstance(): AppConfigManager {
     AppConfigManager.instance ??= new AppConfigManager();
@@ -112,3 +116,8 @@ async function loadCityAsset(): Promise<string> {
   if (!response.ok) throw new Error(`city asset: ${response.status}`);
   return response.text();
 }
+
+provideRequestSettings({
+  isPasserbyModel: () => AppConfigManager.getInstance().isPasserbyModel(),
+  httpCommonParams: () => AppConfigManager.getInstance().httpCommonParams,
+});
