@@ -13,11 +13,10 @@ import { AppViewState, type FirstPage } from './pages/root/app-view-state';
 import { RootBloc } from './pages/root/root-bloc';
 import { SessionLostEvent } from './pages/root/root-event';
 import { RootBlocContext, useRootBloc } from './pages/root/root-bloc-context';
-import { LoginPage, NickNameSetPage, PrivacyPage, RootController, SplashPage } from './pages/root/shell-pages';
-import { routeTable } from './routes';
+import { LoginPage, NickNameSetPage, PrivacyPage, RootController, routeLoaders, routes, SplashPage } from './routes';
 import './app.css';
 
-appNavigator.setRoutes(routeTable);
+appNavigator.setRoutes(routes, routeLoaders);
 
 function firstPageElement(first: FirstPage, retry: () => void): ReactNode {
   switch (first.page) {

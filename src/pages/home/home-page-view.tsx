@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useBlocListener, useBlocSelector, useBlocState } from '../../common/bloc/bloc-react';
 import { debugLog } from '../../common/debug-log';
 import { showDialog, type DialogHandle } from '../../common/dialog/dialog-host';
-import { appNavigator } from '../../common/navigator/navigator';
+import { openEditInfoPage, openLoginPageWithBack } from '../../common/navigator/page-routes';
 import { ActivitySpinner } from '../../common/widgets/activity-spinner';
 import { CommonRefresher, useRefresherScrollParent, waterDropHeader, type RefreshHeader } from '../../common/widgets/common-refresher';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
@@ -21,7 +21,6 @@ import {
 } from '../../utils/event-bus-utils';
 import { forcedLogout } from '../others/app-in/forced-logout';
 import { useRootBloc } from '../root/root-bloc-context';
-import { openEditInfoPage } from '../root/outside-events';
 import { useHomeBloc } from './home-bloc-context';
 import {
   FilterCourseChangeEvent,
@@ -32,7 +31,6 @@ import {
 } from './home-event';
 import { HomeListStatus, type HomeState } from './home-state';
 import { openStudentDetail } from '../others/student-detail/open-student-detail';
-import { openLoginPageWithBack } from './open-pages';
 import { animateScroll } from './animate-scroll';
 import { HomeBottomTipView } from './home-bottom-tip-view';
 import { HomeCourseFilterView } from './home-course-filter-view';
@@ -168,7 +166,7 @@ export function HomePageView() {
               onFilterTap={showFilterView}
             />
           </div>
-          {tip && <HomeBottomTipView onTap={() => void appNavigator.push(openEditInfoPage(), { name: 'MineEditInfoPage' })} />}
+          {tip && <HomeBottomTipView onTap={() => void openEditInfoPage()} />}
         </div>
       }
     />
@@ -262,7 +260,7 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
     opening.current = true;
     try {
       if (await AppConfigManager.getInstance().isPasserbyModel()) {
-        void appNavigator.push(openLoginPageWithBack(), { name: 'LoginPage' });
+        void openLoginPageWithBack();
       } else {
         void openStudentDetail(student.name ?? '', student.id ?? '', student.course?.scId ?? '');
       }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../common/bloc/bloc-react';
+import type { PerfectContactAnswers } from '../../common/navigator/page-routes';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import { DialogUtils } from '../../utils/dialog-utils';
@@ -13,7 +14,7 @@ import { InfosetBlocContext } from './infoset-bloc-context';
 import { UserDetailLoadEvent } from './infoset-event';
 import { LoadStatus } from './infoset-state';
 import { openPerfectInfoPage } from './open-perfect-pages';
-import { PERFECT_COURSE_DRAFT, type PerfectContactAnswers } from './perfect-answers';
+import { PERFECT_COURSE_DRAFT } from './perfect-answers';
 import { PerfectHeading } from './perfect-contact-page';
 import {
   noPendingEdits,

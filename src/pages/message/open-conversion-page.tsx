@@ -1,7 +1,5 @@
-import { lazy } from 'react';
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
-
-const ConversionPage = lazy(() => import('./conversion-page').then((m) => ({ default: m.ConversionPage })));
+import { openPage } from '../../common/navigator/page-routes';
 
 /**
  * Opens the chat with one parent: `userID` is the parent's IM user id ("" when
@@ -9,5 +7,5 @@ const ConversionPage = lazy(() => import('./conversion-page').then((m) => ({ def
  * chat closes; it gives nothing back.
  */
 export async function openConversionPage(userID: string, title?: string | null, nav: AppNavigator = appNavigator): Promise<void> {
-  await nav.push(<ConversionPage userID={userID} title={title} />, { name: 'ConversionPage', args: userID });
+  await openPage('ConversionPage', { userID, title }, nav);
 }

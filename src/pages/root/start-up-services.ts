@@ -1,4 +1,5 @@
 import { debugLog } from '../../common/debug-log';
+import { preloadSignedInFirstScreen } from '../../common/navigator/page-routes';
 import { AliPhoneAuthManager } from '../../manager/ali-phone-auth-manager';
 import { AppConfigManager } from '../../manager/app-config-manager';
 import { LocationManager } from '../../manager/location-manager';
@@ -11,7 +12,6 @@ import { UserInfoUtil } from '../../utils/user-info-utils';
 import type { StartUpServices } from './app-view-state';
 import type { RootBloc } from './root-bloc';
 import { OutsideEvents } from './outside-events';
-import { preloadSignedInFirstScreen } from './shell-pages';
 // Every run past consent builds the root state's services next: fetched with these, not after.
 import './root-bloc-services';
 

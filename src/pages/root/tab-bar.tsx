@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { useBlocSelector } from '../../common/bloc/bloc-react';
-import { appNavigator } from '../../common/navigator/navigator';
+import { openLoginPageWithBack } from '../../common/navigator/page-routes';
 import { AppConfigManager } from '../../manager/app-config-manager';
 import { BottomBarStudentClickEvent, EventBusUtil } from '../../utils/event-bus-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { TabBarTappedEvent } from './root-event';
 import { useRootBloc } from './root-bloc-context';
-import { LoginPage } from './shell-pages';
 import './tab-bar.css';
 
 interface TabItem {
@@ -52,7 +51,7 @@ export function TabBarWidget({ unReadMsgCount }: TabBarWidgetProps) {
     if (bouncing[index] !== true) setBounce(index, true);
     const guest = await AppConfigManager.getInstance().isPasserbyModel();
     if (guest && index !== 0) {
-      void appNavigator.push(<LoginPage showBack />, { name: 'LoginPage' });
+      void openLoginPageWithBack();
       return;
     }
     if (index === 1) EventBusUtil.fire(new BottomBarStudentClickEvent());

@@ -2,7 +2,8 @@ import { InvitationDialog } from '../../../common/widgets/invitation-effects-dia
 import { UserGuideDialog, UserGuideType } from '../../../common/widgets/user-guide-dialog';
 import type { StudentEnity } from '../../../entity/common/student-enity';
 import { openConversionPage } from '../../message/open-conversion-page';
-import { openWaitPayConfirmPage, type WaitPayConfirmArgs } from '../../vip/open-wait-pay-confirm-page';
+import type { WaitPayConfirmArgs } from '../../../common/navigator/page-routes';
+import { openWaitPayConfirmPage } from '../../vip/open-wait-pay-confirm-page';
 
 export type DepositArgs = WaitPayConfirmArgs;
 
