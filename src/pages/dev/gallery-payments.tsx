@@ -7,7 +7,7 @@ import { StudentRepository } from '../../repo/student-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { useRootBloc } from '../root/root-bloc-context';
 import { UserSubjectsEvent } from '../root/root-event';
-import { openWaitPayConfirmPage } from '../vip/open-wait-pay-confirm-page';
+import { openWaitPayConfirmPage } from '../../common/navigator/open-wait-pay-confirm-page';
 
 
 /**

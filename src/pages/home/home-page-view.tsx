@@ -30,7 +30,7 @@ import {
   ServerSubjectEmptyEvent,
 } from './home-event';
 import { HomeListStatus, type HomeState } from './home-state';
-import { openStudentDetail } from '../others/student-detail/open-student-detail';
+import { openStudentDetail } from '../../common/navigator/open-student-detail';
 import { animateScroll } from './animate-scroll';
 import { HomeBottomTipView } from './home-bottom-tip-view';
 import { HomeCourseFilterView } from './home-course-filter-view';

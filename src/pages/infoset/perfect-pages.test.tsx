@@ -31,8 +31,8 @@ const opened = vi.hoisted(() => ({
   infoPage: vi.fn(),
 }));
 
-vi.mock('../base-info-set/open-community-picker', () => ({ openCommunityPicker: opened.community }));
-vi.mock('../base-info-set/subject-select-route', () => ({ openSubjectSelectPage: opened.subjects }));
+vi.mock('../../common/navigator/open-community-picker', () => ({ openCommunityPicker: opened.community }));
+vi.mock('../../common/navigator/subject-select-route', () => ({ openSubjectSelectPage: opened.subjects }));
 vi.mock('./select-methed-widget', () => ({ showSelectMethedSheet: opened.methods }));
 vi.mock('./open-perfect-pages', () => ({ openPerfectCoursePage: opened.coursePage, openPerfectInfoPage: opened.infoPage }));
 

@@ -6,7 +6,7 @@ import { useRootBloc } from '../root/root-bloc-context';
 import { RequestMsgListEvent } from '../root/root-event';
 import { conversationName } from './conversation-texts';
 import { ConversationMsgCell } from './conversation-msg-cell';
-import { openConversionPage } from './open-conversion-page';
+import { openConversionPage } from '../../common/navigator/open-conversion-page';
 
 /** How the list area shows. */
 const _MessageViewStatus = PageBaseStatu;

@@ -26,8 +26,8 @@ const opened = vi.hoisted(() => ({
   introduce: vi.fn(),
 }));
 
-vi.mock('../base-info-set/open-community-picker', () => ({ openCommunityPicker: opened.community }));
-vi.mock('../base-info-set/subject-select-route', () => ({ openSubjectSelectPage: opened.subjects }));
+vi.mock('../../common/navigator/open-community-picker', () => ({ openCommunityPicker: opened.community }));
+vi.mock('../../common/navigator/subject-select-route', () => ({ openSubjectSelectPage: opened.subjects }));
 vi.mock('../infoset/select-methed-widget', () => ({ showSelectMethedSheet: opened.methods }));
 vi.mock('../infoset/open-profile-editors', () => ({
   openAddIntroducePage: opened.introduce,

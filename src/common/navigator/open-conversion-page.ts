@@ -1,5 +1,5 @@
-import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
-import { openPage } from '../../common/navigator/page-routes';
+import { appNavigator, type AppNavigator } from './navigator';
+import { openPage } from './page-routes';
 
 /**
  * Opens the chat with one parent: `userID` is the parent's IM user id ("" when

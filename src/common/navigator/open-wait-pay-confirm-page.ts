@@ -1,5 +1,5 @@
-import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
-import { openPage, type WaitPayConfirmArgs } from '../../common/navigator/page-routes';
+import { appNavigator, type AppNavigator } from './navigator';
+import { openPage, type WaitPayConfirmArgs } from './page-routes';
 
 /**
  * Opens the deposit page of a confirmed order and settles when it is left:

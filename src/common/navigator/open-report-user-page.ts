@@ -1,5 +1,5 @@
-import { appNavigator, type AppNavigator } from '../../../common/navigator/navigator';
-import { openPage } from '../../../common/navigator/page-routes';
+import { appNavigator, type AppNavigator } from './navigator';
+import { openPage } from './page-routes';
 
 /** Opens the anonymous report of the parent with IM user id `userID`; it gives nothing back. */
 export async function openReportUserPage(userID: string, nav: AppNavigator = appNavigator): Promise<void> {

@@ -1,4 +1,4 @@
-import { openPage } from '../../common/navigator/page-routes';
+import { openPage } from './page-routes';
 import type { UserHouseNameList } from '../../entity/user/user-house-name-entity';
 
 /**

@@ -1,4 +1,4 @@
-import { openPage } from '../../../common/navigator/page-routes';
+import { openPage } from './page-routes';
 
 /**
  * Opens the detail of one lead; `title` is shown in its top bar. The page hands nothing back;

@@ -1,5 +1,5 @@
-import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
-import { openPage, type SubjectSelectPageProps } from '../../common/navigator/page-routes';
+import { appNavigator, type AppNavigator } from './navigator';
+import { openPage, type SubjectSelectPageProps } from './page-routes';
 
 /**
  * Opens the subject choice as a slide-in page; settles when it closes. Without `onSelected` it is
