@@ -8,7 +8,8 @@ import type { RootBloc } from './root-bloc';
 import { RootBlocContext } from './root-bloc-context';
 import { TabBarTappedEvent, type RootEvent } from './root-event';
 import { RootState } from './root-state';
-import { badgeText, TabBarWidget } from './tab-bar';
+import { badgeText } from '../../utils/badge-text';
+import { TabBarWidget } from './tab-bar';
 
 /** Records what the bar adds and switches tabs like the root container. */
 class RecordingRootBloc extends Bloc<RootEvent, RootState> {

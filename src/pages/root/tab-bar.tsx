@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useBlocSelector } from '../../common/bloc/bloc-react';
 import { openLoginPageWithBack } from '../../common/navigator/page-routes';
 import { AppConfigManager } from '../../manager/app-config-manager';
+import { badgeText } from '../../utils/badge-text';
 import { BottomBarStudentClickEvent, EventBusUtil } from '../../utils/event-bus-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { TabBarTappedEvent } from './root-event';
@@ -24,12 +25,6 @@ export const tabItems: readonly TabItem[] = [
 ];
 
 const MESSAGES_TAB = 2;
-
-/** The badge text of an unread count, or null for no badge. */
-export function badgeText(count: number): string | null {
-  if (count < 1) return null;
-  return count >= 100 ? '99+' : String(count);
-}
 
 export interface TabBarWidgetProps {
   /** The count shown on the messages tab. */
