@@ -2,7 +2,6 @@ import type { SubjectListSubList, SubjectMethod } from '../../entity/subject-set
 import type { UserDetailNewCourseMethod } from '../../entity/user/user-detail-new-entity';
 import type { UserHouseNameList } from '../../entity/user/user-house-name-entity';
 import type { UserTagEntity } from '../../entity/user/user-tag-entity';
-import type { StudentListPageType } from '../../pages/others/student-common-list/student-common-list-state';
 import { appNavigator, type AppNavigator } from './navigator';
 
 /*
@@ -75,7 +74,8 @@ export interface PageArgs {
   MinePage: undefined;
   MineEditInfoPage: { showBackArrow: boolean };
   StudentDetailPage: { title: string; studentId: string; scId: string; onOrderChanged?: () => void };
-  StudentCommonListPage: StudentListPageType;
+  /** The list's relation to the teacher; the route table holds it to the list page's own type. */
+  StudentCommonListPage: 'shuifangwenwo' | 'wofangwenshui' | 'shuiguanzhuwo' | 'woguanzhushui';
   ReportUserPage: string;
   ConversionPage: { userID: string; title?: string | null };
   WaitPayConfirmPage: WaitPayConfirmArgs;
