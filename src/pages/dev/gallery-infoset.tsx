@@ -4,7 +4,6 @@ import { SubjectMethod } from '../../entity/subject-set/subject-entity';
 import { showSelectMethedSheet } from '../infoset/select-methed-widget';
 import { TagsScrollController, TagsWidget } from '../infoset/tags-widget';
 
-
 function method(id: string, name: string): SubjectMethod {
   const m = new SubjectMethod();
   m.id = id;

@@ -9,7 +9,6 @@ import { useRootBloc } from '../root/root-bloc-context';
 import { UserSubjectsEvent } from '../root/root-event';
 import { openWaitPayConfirmPage } from '../../common/navigator/open-wait-pay-confirm-page';
 
-
 /**
  * Confirms the signed-in teacher's first order that waits for the teacher, as
  * the student pages do, and opens its deposit page.

@@ -11,7 +11,6 @@ import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import type { RootState } from '../root/root-state';
 
-
 /** The elements joined with "," in order: no spaces, no trailing comma. */
 export function listToString(list: readonly string[]): string {
   return list.join(',');
