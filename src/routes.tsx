@@ -7,33 +7,23 @@ import type { PageArgs, PageName } from './common/navigator/page-routes';
  * another by name through the navigator, which builds them here.
  */
 
-export const LoginPage = lazy(() => import('./pages/login/login-page').then((m) => ({ default: m.LoginPage })));
-export const NickNameSetPage = lazy(() =>
-  import('./pages/base-info-set/nick-name-set-page').then((m) => ({ default: m.NickNameSetPage })),
-);
-const MineEditInfoPage = lazy(() => import('./pages/mine/mine-edit-info-page').then((m) => ({ default: m.MineEditInfoPage })));
-const VipPage = lazy(() => import('./pages/vip/vip-page').then((m) => ({ default: m.VipPage })));
+export const LoginPage = lazy(() => import('./pages/login/login-page'));
+export const NickNameSetPage = lazy(() => import('./pages/base-info-set/nick-name-set-page'));
+const MineEditInfoPage = lazy(() => import('./pages/mine/mine-edit-info-page'));
+const VipPage = lazy(() => import('./pages/vip/vip-page'));
 const loadHomePage = () => import('./pages/home/home-page');
-const HomePage = lazy(() => loadHomePage().then((m) => ({ default: m.HomePage })));
-const StudentPage = lazy(() => import('./pages/student/student-page').then((m) => ({ default: m.StudentPage })));
-const ConversationListPage = lazy(() =>
-  import('./pages/message/conversation-list-page').then((m) => ({ default: m.ConversationListPage })),
-);
-const MinePage = lazy(() => import('./pages/mine/mine-page').then((m) => ({ default: m.MinePage })));
-const StudentCommonListPage = lazy(() =>
-  import('./pages/others/student-common-list/student-common-list-page').then((m) => ({
-    default: m.StudentCommonListPage,
-  })),
-);
+const HomePage = lazy(loadHomePage);
+const StudentPage = lazy(() => import('./pages/student/student-page'));
+const ConversationListPage = lazy(() => import('./pages/message/conversation-list-page'));
+const MinePage = lazy(() => import('./pages/mine/mine-page'));
+const StudentCommonListPage = lazy(() => import('./pages/others/student-common-list/student-common-list-page'));
 const loadRootController = () => import('./pages/root/root-controller');
-export const RootController = lazy(() => loadRootController().then((m) => ({ default: m.RootController })));
-export const PrivacyPage = lazy(() => import('./pages/others/privacy/privacy-page').then((m) => ({ default: m.PrivacyPage })));
-export const SplashPage = lazy(() => import('./pages/root/splash-page').then((m) => ({ default: m.SplashPage })));
-const StudentDetailPage = lazy(() =>
-  import('./pages/others/student-detail/student-detail-page').then((m) => ({ default: m.StudentDetailPage })),
-);
-const ReportUserPage = lazy(() => import('./pages/others/report-user/report-user-page').then((m) => ({ default: m.ReportUserPage })));
-const ConversionPage = lazy(() => import('./pages/message/conversion-page').then((m) => ({ default: m.ConversionPage })));
+export const RootController = lazy(loadRootController);
+export const PrivacyPage = lazy(() => import('./pages/others/privacy/privacy-page'));
+export const SplashPage = lazy(() => import('./pages/root/splash-page'));
+const StudentDetailPage = lazy(() => import('./pages/others/student-detail/student-detail-page'));
+const ReportUserPage = lazy(() => import('./pages/others/report-user/report-user-page'));
+const ConversionPage = lazy(() => import('./pages/message/conversion-page'));
 const WaitPayConfirmPage = lazy(() => import('./pages/vip/wait-pay-confirm-page'));
 const FaceAuthPage = lazy(() => import('./pages/vip/face-auth-page'));
 const PerfectContactPage = lazy(() => import('./pages/infoset/perfect-contact-page'));
