@@ -8,7 +8,8 @@ import { HttpManager } from '../../net/http-manager';
 import { RecordingTransport } from '../../net/testing/recording-transport';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { StorageUtils } from '../../utils/storage-utils';
-import { SetUpSubmit } from './set-up-submit';
+import { UserInfoUtil } from '../../utils/user-info-utils';
+import './set-up-submit';
 
 let transport: RecordingTransport;
 let calls: string[];
@@ -58,13 +59,13 @@ async function storeOnboarding(): Promise<void> {
   for (const [key, value] of answers) await StorageUtils.setString(key, value);
 }
 
-describe('SetUpSubmit.enterHomePage', () => {
+describe('UserInfoUtil.enterHomePage', () => {
   it('sends the onboarding answers in field order, leaves out those never given, and leaves only the tab frame', async () => {
     await storeOnboarding();
     transport.envelope(200, '保存成功', {});
     const nav = setUpStack();
 
-    await SetUpSubmit.enterHomePage(true, nav);
+    await UserInfoUtil.enterHomePage(true, nav);
 
     expect(transport.last.url).toBe('/teacher/profile/update_detail');
     expect(sentFields()).toEqual([
@@ -99,7 +100,7 @@ describe('SetUpSubmit.enterHomePage', () => {
     transport.envelope(200, '', {});
     const nav = setUpStack();
 
-    await SetUpSubmit.enterHomePage(false, nav);
+    await UserInfoUtil.enterHomePage(false, nav);
 
     expect(sentFields().map(([name]) => name)).toEqual([
       'nick',
@@ -139,7 +140,7 @@ describe('SetUpSubmit.enterHomePage', () => {
     transport.envelope(400, '昵称已被占用');
     const nav = setUpStack();
 
-    await SetUpSubmit.enterHomePage(true, nav);
+    await UserInfoUtil.enterHomePage(true, nav);
 
     expect(calls).toEqual(['progress 加载中...', 'hide', 'toast 昵称已被占用']);
     expect(nav.top.name).toBe('SubjectSelectPage');
@@ -153,7 +154,7 @@ describe('SetUpSubmit.enterHomePage', () => {
     transport.reply({ error: new Error('connect ECONNREFUSED') });
     const nav = setUpStack();
 
-    await SetUpSubmit.enterHomePage(true, nav);
+    await UserInfoUtil.enterHomePage(true, nav);
 
     expect(calls).toEqual(['progress 加载中...', 'hide', 'toast 网络请求错误']);
     expect(nav.top.name).toBe('SubjectSelectPage');
@@ -164,7 +165,7 @@ describe('SetUpSubmit.enterHomePage', () => {
     transport.envelope(200, '', {});
     const nav = setUpStack();
 
-    await Promise.all([SetUpSubmit.enterHomePage(true, nav), SetUpSubmit.enterHomePage(true, nav)]);
+    await Promise.all([UserInfoUtil.enterHomePage(true, nav), UserInfoUtil.enterHomePage(true, nav)]);
 
     expect(transport.requests).toHaveLength(1);
     expect(nav.depth).toBe(1);

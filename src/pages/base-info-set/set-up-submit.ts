@@ -3,6 +3,7 @@ import { InfoSetRepository, type TeacherInfo } from '../../repo/infoset-reposito
 import { DialogUtils } from '../../utils/dialog-utils';
 import { dropAcceptedSetUpAnswers } from '../../utils/personal-data';
 import { StorageUtils } from '../../utils/storage-utils';
+import { UserInfoUtil } from '../../utils/user-info-utils';
 
 /** The stored set-up answers in the order they are read, with the profile field each one fills. */
 const setUpAnswers: readonly (readonly [key: string, field: keyof TeacherInfo])[] = [
@@ -19,24 +20,7 @@ const setUpAnswers: readonly (readonly [key: string, field: keyof TeacherInfo])[
   [StorageUtils.KEY_method, 'method'],
 ];
 
-/** The submit under way, so a second tap joins it instead of sending the set-up twice. */
-let submitting: Promise<void> | null = null;
-
-export class SetUpSubmit {
-  /**
-   * Ends a profile set-up: sends every stored answer in one profile update (an answer never given
-   * is empty and so left out of the request) and, once it is accepted, leaves the set-up for the
-   * tab frame: `ispush` replaces the whole stack with it, otherwise the pages above the first one
-   * close. A refused update shows the server's message and the calling page stays.
-   */
-  static enterHomePage(ispush = false, nav?: AppNavigator): Promise<void> {
-    submitting ??= submitSetUp(ispush, nav).finally(() => {
-      submitting = null;
-    });
-    return submitting;
-  }
-}
-
+/** The set-up's one request, run through `UserInfoUtil.enterHomePage`. */
 async function submitSetUp(ispush: boolean, nav: AppNavigator = appNavigator): Promise<void> {
   DialogUtils.showProgress();
   let status: number;
@@ -60,3 +44,5 @@ async function submitSetUp(ispush: boolean, nav: AppNavigator = appNavigator): P
     nav.popUntil(() => false);
   }
 }
+
+UserInfoUtil.handInSetUpSubmit(submitSetUp);

@@ -7,7 +7,6 @@ import { BaseDto } from '../../net/base/base-dto';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
-import { SetUpSubmit } from './set-up-submit';
 import { SubjectSelectPage } from './subject-select-page';
 
 const repo = vi.hoisted(() => ({ getSubjectList: vi.fn() }));
@@ -53,7 +52,7 @@ beforeEach(async () => {
   repo.getSubjectList.mockReset();
   pop.mockReset();
   toast = vi.spyOn(DialogUtils, 'showToast').mockImplementation(() => undefined);
-  enterHome = vi.spyOn(SetUpSubmit, 'enterHomePage').mockResolvedValue(undefined);
+  enterHome = vi.spyOn(UserInfoUtil, 'enterHomePage').mockResolvedValue(undefined);
   UserInfoUtil.subject = null;
 });
 

@@ -10,7 +10,8 @@ import { popPage } from '../../utils/pop-page';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { SetUpNextButton } from './set-up-next-button';
-import { SetUpSubmit } from './set-up-submit';
+// Hands the set-up's submit to `UserInfoUtil.enterHomePage`, which this page ends the set-up with.
+import './set-up-submit';
 import { SubjectAllView } from './subject-all-view';
 import { SubjectBloc } from './subject-bloc';
 import { SubjectRequestEvent } from './subject-event';
@@ -99,7 +100,7 @@ export function SubjectPageView({ state, onSelected, current }: SubjectPageViewP
     submitting.current = true;
     try {
       await StorageUtils.setString(StorageUtils.KEY_Course, chosen.map((course) => course.id ?? '').join(','));
-      await SetUpSubmit.enterHomePage(true);
+      await UserInfoUtil.enterHomePage(true);
     } finally {
       submitting.current = false;
     }
