@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { StudentContactInfo, StudentListEnity } from '../../entity/common/student-enity';
 import { HomeEntity } from '../../entity/home/home-entity';
 import { CityEntity } from '../../entity/subject-set/city-entity';
 import { TencentIMInfo, UserInfo } from '../../entity/user/user-info';
 import { decodeJson } from '../../generated/json/json-codec';
 import { BaseDto, GenericTypeConverter, untyped } from './base-dto';
+import { loadEveryPayloadType } from './payload-types';
 import type { PayloadType } from './base-dto';
+
+beforeAll(loadEveryPayloadType);
 
 const decode = <T>(body: string, type: PayloadType<T>) => BaseDto.fromJson(decodeJson(body), type);
 
