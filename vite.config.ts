@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { baseAddressRefusal, carriesStandIns, contentSecurityPolicyPlugin } from './scripts/build-settings.ts';
+import { axiosWithoutFetchPlugin, baseAddressRefusal, carriesStandIns, contentSecurityPolicyPlugin } from './scripts/build-settings.ts';
 
 export default defineConfig(({ command, mode }) => {
   const baseUrl = loadEnv(mode, process.cwd(), 'VITE_')['VITE_API_BASE_URL'] ?? '';
@@ -11,7 +11,7 @@ export default defineConfig(({ command, mode }) => {
     if (refusal !== undefined) throw new Error(`A ${mode} build needs a safe back end: ${refusal}`);
   }
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(baseUrl)],
+    plugins: [react(), contentSecurityPolicyPlugin(baseUrl), axiosWithoutFetchPlugin()],
     define: { __STAND_INS__: JSON.stringify(standIns) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1' },

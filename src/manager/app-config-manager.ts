@@ -1,9 +1,10 @@
 import { debugLog } from '../common/debug-log';
 import type { UpdateVersion } from '../entity/common/update-version-enity';
-import { CityEntity } from '../entity/subject-set/city-entity';
+import type { CityEntity } from '../entity/subject-set/city-entity';
 import { decodeJson, isJsonObject } from '../generated/json/json-codec';
 import { BaseDto } from '../net/base/base-dto';
 import { provideRequestSettings } from '../net/request-session';
+import { payloadTypes } from '../net/base/payload-types';
 import { obtainPreferences } from '../platform/preferences/preferences';
 import { PackageDeviceInfo, type HttpParam } from '../utils/package-device-info';
 import { KEY_DEVICE_LOGINED, UserManager } from './user-manager';
@@ -76,7 +77,7 @@ export class AppConfigManager {
       if (this.cityEntity !== null) return new BaseDto(200, '', this.cityEntity);
       const version = this.updateVersion?.cityV;
       if (version !== undefined && version !== null && version !== PACKAGED_CITY_VERSION) return null;
-      const text = await loadCityAsset();
+      const [text, type] = await Promise.all([loadCityAsset(), payloadTypes.CityEntity.load()]);
       if (text === '') return null;
       // A whole country's list is large: reading the text and building the records run as
       // separate tasks, so neither holds the screen for long.
@@ -84,7 +85,7 @@ export class AppConfigManager {
       const json = decodeJson(text);
       if (!isJsonObject(json)) throw new TypeError('not an object');
       await nextTask();
-      const reply = BaseDto.fromJson(json, CityEntity);
+      const reply = BaseDto.fromJson(json, type);
       this.cityEntity = reply.data;
       return reply;
     } catch {

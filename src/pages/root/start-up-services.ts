@@ -1,5 +1,6 @@
 import { debugLog } from '../../common/debug-log';
 import { preloadSignedInFirstScreen } from '../../common/navigator/page-routes';
+import { loadOverlay } from '../../common/widgets/loading-progress';
 import { AliPhoneAuthManager } from '../../manager/ali-phone-auth-manager';
 import { AppConfigManager } from '../../manager/app-config-manager';
 import { LocationManager } from '../../manager/location-manager';
@@ -52,6 +53,10 @@ export function startUpServices(): StartUpServices {
     cleanSetUp: () => UserInfoUtil.cleanAll(),
     clearPersonalData: clearPersonalDataAtLogout,
     startSdks,
-    preloadSignedInScreen: preloadSignedInFirstScreen,
+    preloadSignedInScreen: () => {
+      preloadSignedInFirstScreen();
+      // The signed-in pages toast without a touch first (a failed reload): their overlay comes along.
+      loadOverlay().catch(() => debugLog('overlay failed to load'));
+    },
   };
 }
