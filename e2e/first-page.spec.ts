@@ -1,5 +1,6 @@
 import { expect, test } from './content-policy';
-import { FIRST_PAGE_BUDGET_KIB, firstPageScripts } from './first-page-scripts';
+import { FIRST_PAGE_BUDGET_KIB, firstPageScripts, serveProductionBuild, type ServedBuild } from './first-page-scripts';
+import { standInUrl } from './ports';
 
 test('the client opens at a phone size and shows its first page', async ({ page }) => {
   await page.goto('/');
@@ -8,10 +9,35 @@ test('the client opens at a phone size and shows its first page', async ({ page 
   expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
 });
 
-test('the first page loads within its JavaScript budget', async ({ page }) => {
-  const scripts = await firstPageScripts(page, '/');
-  for (const [path, bytes] of scripts) console.log(`  ${(bytes / 1024).toFixed(1)} KiB ${path}`);
-  const kib = [...scripts.values()].reduce((sum, bytes) => sum + bytes, 0) / 1024;
-  console.log(`first page JavaScript: ${kib.toFixed(1)} KiB gzip over ${scripts.size} files (budget ${FIRST_PAGE_BUDGET_KIB} KiB)`);
-  expect(kib).toBeLessThanOrEqual(FIRST_PAGE_BUDGET_KIB);
+test.describe('a production build', () => {
+  let served: ServedBuild | undefined;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    served = await serveProductionBuild(standInUrl);
+  });
+
+  test.afterAll(async () => {
+    await served?.stop();
+  });
+
+  test('loads the login page within its JavaScript budget', async ({ page }) => {
+    const origin = served?.url ?? '';
+    // The stand-in answers the browser tests' own origin; this build is served from another.
+    await page.route(`${standInUrl}/**`, async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': origin } });
+    });
+    // A signed-out start that has consented and seen the introduction: the login page.
+    await page.addInitScript(() => {
+      localStorage.clear();
+      localStorage.setItem('CapacitorStorage.didApprovalPrivacy', 'true');
+      localStorage.setItem('CapacitorStorage.didShowSplash', 'true');
+    });
+    const scripts = await firstPageScripts(page, origin, async (p) => p.getByRole('button', { name: '一键注册' }).waitFor());
+    for (const [path, bytes] of scripts) console.log(`  ${(bytes / 1024).toFixed(1)} KiB ${path}`);
+    const kib = [...scripts.values()].reduce((sum, bytes) => sum + bytes, 0) / 1024;
+    console.log(`login page JavaScript: ${kib.toFixed(1)} KiB gzip over ${scripts.size} files (budget ${FIRST_PAGE_BUDGET_KIB} KiB)`);
+    expect(kib).toBeLessThanOrEqual(FIRST_PAGE_BUDGET_KIB);
+  });
 });

@@ -6,6 +6,9 @@
 import { StudentListEnity } from '../src/entity/common/student-enity';
 import { decodeJson } from '../src/generated/json/json-codec';
 import { BaseDto } from '../src/net/base/base-dto';
+import { loadEveryPayloadType } from '../src/net/base/payload-types';
+
+await loadEveryPayloadType();
 
 const LEADS = 1000;
 const ROUNDS = 60;

@@ -1,5 +1,6 @@
 // What vite.config.ts decides from the build's mode and settings: whether the vendor stand-ins are
 // in, whether the back end's address is fit to ship, and the content policy the page carries.
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 /** Development builds (the browser tests build one) and the unit tests carry the vendor stand-ins; no other build does. */
@@ -47,6 +48,24 @@ export function contentSecurityPolicy(baseUrl: string): string {
     "base-uri 'self'",
     "form-action 'none'",
   ].join('; ');
+}
+
+/**
+ * Leaves axios's fetch adapter out of builds: the client's requests go through the xhr adapter
+ * (`src/net/http-manager.ts`), and the first page need not carry a second transport. Axios swaps
+ * its Node adapter out of browser builds the same way.
+ */
+export function axiosWithoutFetchPlugin(): Plugin {
+  const stand = fileURLToPath(new URL('../src/net/axios-fetch-left-out.ts', import.meta.url));
+  return {
+    name: 'axios-without-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer !== undefined && /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return stand;
+      return null;
+    },
+  };
 }
 
 /**

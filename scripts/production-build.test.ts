@@ -82,6 +82,12 @@ describe('a production build', () => {
     expect(STAND_IN_MARKERS.filter((marker) => !found.has(marker))).toEqual([]);
   });
 
+  it('sends requests through the xhr transport and carries no fetch transport', () => {
+    const all = production.files.map((file) => production.text(file)).join('\n');
+    expect(all).toContain('Request aborted');
+    expect(all).not.toContain('Stream request bodies are not supported');
+  });
+
   it('puts the content policy, with the back end, first in the page head', () => {
     const head = production.html.slice(production.html.indexOf('<head>'), production.html.indexOf('<script'));
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(head)?.[1]?.replaceAll('&#39;', "'");

@@ -10,14 +10,13 @@ import { devGalleryPage } from './pages/dev/gallery-route';
 import { AppInStatuPage } from './pages/others/app-in/app-in-statu-page';
 import { forcedLogout } from './pages/others/app-in/forced-logout';
 import { AppViewState, type FirstPage } from './pages/root/app-view-state';
-import { RootBloc } from './pages/root/bloc/root-bloc';
-import { SessionLostEvent } from './pages/root/bloc/root-event';
-import { RootBlocContext, useRootBloc } from './pages/root/bloc/root-bloc-context';
-import { LoginPage, NickNameSetPage, PrivacyPage, RootController, SplashPage } from './pages/root/shell-pages';
-import { routeTable } from './routes';
+import { RootBloc } from './pages/root/root-bloc';
+import { SessionLostEvent } from './pages/root/root-event';
+import { RootBlocContext, useRootBloc } from './pages/root/root-bloc-context';
+import { LoginPage, NickNameSetPage, PrivacyPage, RootController, routeLoaders, routes, SplashPage } from './routes';
 import './app.css';
 
-appNavigator.setRoutes(routeTable);
+appNavigator.setRoutes(routes, routeLoaders);
 
 function firstPageElement(first: FirstPage, retry: () => void): ReactNode {
   switch (first.page) {

@@ -1,14 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { debugLog } from './common/debug-log';
 import { renderListScrollsScheduled } from './common/widgets/list-scroll-rendering';
+import { loadOverlayOnFirstInput, setOverlayRender } from './common/widgets/loading-progress';
 import './styles/global.css';
 
 // antd-mobile's imperative toasts and dialogs render through React 19's root API.
-unstableSetRender((node, container) => {
+setOverlayRender((node, container) => {
   const host = container as Element & { _reactRoot?: Root };
   host._reactRoot ??= createRoot(container);
   const root = host._reactRoot;
@@ -32,5 +32,6 @@ function setSystemOverlayStyle(): void {
 
 setSystemOverlayStyle();
 renderListScrollsScheduled();
+loadOverlayOnFirstInput();
 document.title = 'Orvo';
 createRoot(document.getElementById('root') as HTMLElement).render(<App />);

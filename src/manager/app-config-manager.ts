@@ -1,14 +1,14 @@
 import { debugLog } from '../common/debug-log';
 import type { UpdateVersion } from '../entity/common/update-version-enity';
-import { CityEntity } from '../entity/subject-set/city-entity';
+import type { CityEntity } from '../entity/subject-set/city-entity';
 import { decodeJson, isJsonObject } from '../generated/json/json-codec';
 import { BaseDto } from '../net/base/base-dto';
+import { provideRequestSettings } from '../net/request-session';
+import { payloadTypes } from '../net/base/payload-types';
 import { obtainPreferences } from '../platform/preferences/preferences';
 import { PackageDeviceInfo, type HttpParam } from '../utils/package-device-info';
-import { UserManager } from './user-manager';
+import { KEY_DEVICE_LOGINED, UserManager } from './user-manager';
 
-/** Present once a teacher has signed in on this device; written by the session store. */
-export const KEY_DEVICE_LOGINED = 'deviceLogined';
 /** The packaged region list, in the reply-envelope shape. */
 const CITY_ASSET = 'assets/data/citys.txt';
 /** The region-list version that the packaged list answers. */
@@ -29,7 +29,12 @@ export class AppConfigManager {
   /** The server's version record, from the last successful version check. */
   updateVersion: UpdateVersion | null = null;
 
-  private constructor() {}
+  private constructor() {
+    // A sign-in stored on this device makes it one that has signed in before.
+    UserManager.getInstance().onDeviceLogined(() => {
+      this.deviceLogined = true;
+    });
+  }
 
   static getInstance(): AppConfigManager {
     AppConfigManager.instance ??= new AppConfigManager();
@@ -72,7 +77,7 @@ export class AppConfigManager {
       if (this.cityEntity !== null) return new BaseDto(200, '', this.cityEntity);
       const version = this.updateVersion?.cityV;
       if (version !== undefined && version !== null && version !== PACKAGED_CITY_VERSION) return null;
-      const text = await loadCityAsset();
+      const [text, type] = await Promise.all([loadCityAsset(), payloadTypes.CityEntity.load()]);
       if (text === '') return null;
       // A whole country's list is large: reading the text and building the records run as
       // separate tasks, so neither holds the screen for long.
@@ -80,7 +85,7 @@ export class AppConfigManager {
       const json = decodeJson(text);
       if (!isJsonObject(json)) throw new TypeError('not an object');
       await nextTask();
-      const reply = BaseDto.fromJson(json, CityEntity);
+      const reply = BaseDto.fromJson(json, type);
       this.cityEntity = reply.data;
       return reply;
     } catch {
@@ -112,3 +117,8 @@ async function loadCityAsset(): Promise<string> {
   if (!response.ok) throw new Error(`city asset: ${response.status}`);
   return response.text();
 }
+
+provideRequestSettings({
+  isPasserbyModel: () => AppConfigManager.getInstance().isPasserbyModel(),
+  httpCommonParams: () => AppConfigManager.getInstance().httpCommonParams,
+});

@@ -4,7 +4,7 @@ import { TencentIMInfo, UserInfo } from '../entity/user/user-info';
 import { ImSdkStandIn, ImStandInError } from '../platform/im/im-sdk-stand-in';
 import { AppNavigator } from '../common/navigator/navigator';
 import type { ToastMessageEnity } from '../entity/common/toast-message-enity';
-import type { RootBloc } from '../pages/root/bloc/root-bloc';
+import type { RootBloc } from '../pages/root/root-bloc';
 import { OutsideEvents } from '../pages/root/outside-events';
 import type { PreferencesStore } from '../platform/preferences/preferences';
 import { EventBusUtil, NewMessageBusEvent, type Event } from '../utils/event-bus-utils';

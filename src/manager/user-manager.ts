@@ -4,9 +4,11 @@ import { UserInfo } from '../entity/user/user-info';
 import { decodeJson, encodeJson, isJsonObject } from '../generated/json/json-codec';
 import { obtainPreferences } from '../platform/preferences/preferences';
 import { obtainSessionStore, type SessionStore } from '../platform/session/session-store';
+import { provideAccessToken } from '../net/request-session';
 import { UserInfoUtil } from '../utils/user-info-utils';
-import { AppConfigManager, KEY_DEVICE_LOGINED } from './app-config-manager';
 
+/** Present once a teacher has signed in on this device; written by the session store. */
+export const KEY_DEVICE_LOGINED = 'deviceLogined';
 const KEY_ACCESS_TOKEN = 'access_token';
 const KEY_LOGIN_USER_INFO = 'login_user_info';
 
@@ -25,6 +27,8 @@ export class UserManager {
   userInfo: UserInfo | null = null;
   /** The store of the session, obtained once when the manager is created. */
   readonly prefs: Promise<SessionStore>;
+  /** Told each time a sign-in's token is stored on this device. */
+  private readonly deviceLoginedListeners = new Set<() => void>();
 
   private constructor() {
     this.prefs = obtainSessionStore();
@@ -33,6 +37,11 @@ export class UserManager {
   static getInstance(): UserManager {
     UserManager.instance ??= new UserManager();
     return UserManager.instance;
+  }
+
+  /** `listener` hears of every sign-in stored on this device. */
+  onDeviceLogined(listener: () => void): void {
+    this.deviceLoginedListeners.add(listener);
   }
 
   async getAuthInfo(): Promise<AuthEntity | null> {
@@ -63,7 +72,7 @@ export class UserManager {
       prefs.setBool(KEY_DEVICE_LOGINED, true).catch((error: unknown) => {
         debugLog(`setAuthInfo Error: ${errorKind(error)}`);
       });
-      AppConfigManager.getInstance().deviceLogined = true;
+      for (const listener of [...this.deviceLoginedListeners]) listener();
     } catch (error) {
       debugLog(`setAuthInfo Error: ${errorKind(error)}`);
     }
@@ -140,3 +149,5 @@ export class UserManager {
     }
   }
 }
+
+provideAccessToken(async () => (await UserManager.getInstance().getAuthInfo())?.accessToken);

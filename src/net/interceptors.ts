@@ -12,8 +12,7 @@ import { isAxiosError, isCancel } from 'axios';
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugLog, isDebugLogOn } from '../common/debug-log';
 import { settings } from '../common/settings';
-import { AppConfigManager } from '../manager/app-config-manager';
-import { UserManager } from '../manager/user-manager';
+import { requestSettings, storedAccessToken } from './request-session';
 import { reportSessionLost } from './session-lost';
 import { SignUtils } from './sign-utils';
 import { isMapLike, listToStructureString, mapToStructureString, maskedText } from './structure-string';
@@ -93,9 +92,8 @@ function fieldText(value: unknown): string {
 
 /** The access token of this request: the guest token in guest mode, else the stored one when present. */
 async function accessToken(): Promise<string | undefined> {
-  if (await AppConfigManager.getInstance().isPasserbyModel()) return settings.guestAccessToken;
-  const auth = await UserManager.getInstance().getAuthInfo();
-  const token = auth?.accessToken ?? '';
+  if (await requestSettings().isPasserbyModel()) return settings.guestAccessToken;
+  const token = (await storedAccessToken()) ?? '';
   return token === '' ? undefined : token;
 }
 
@@ -127,7 +125,7 @@ export class BodyInterceptor implements HttpInterceptor {
   private async urlEncoded(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const body: unknown = request.data;
     if (!isKeyValueMap(body)) return request;
-    for (const [name, value] of AppConfigManager.getInstance().httpCommonParams ?? []) mapSet(body, name, value);
+    for (const [name, value] of requestSettings().httpCommonParams() ?? []) mapSet(body, name, value);
     const token = await accessToken();
     if (token !== undefined) {
       mapSet(body, 'access_token', token);
@@ -164,7 +162,7 @@ export class BodyInterceptor implements HttpInterceptor {
       // it arrives, so a multi-line text is signed and sent in that form.
       completed.append(name, typeof value === 'string' ? value.replace(/\r\n|\r|\n/g, '\r\n') : value);
     }
-    for (const [name, value] of AppConfigManager.getInstance().httpCommonParams ?? []) completed.append(name, value);
+    for (const [name, value] of requestSettings().httpCommonParams() ?? []) completed.append(name, value);
     const token = await accessToken();
     if (token !== undefined) {
       completed.append('access_token', token);

@@ -5,26 +5,27 @@
  * token and the signature.
  */
 import type { AxiosInstance } from 'axios';
-import { AuthEntity } from '../entity/auth/auth-entity';
-import { LocationNameEnity } from '../entity/common/location-name-enity';
-import { OrderListEnity } from '../entity/common/order-enity';
-import { StudentDetailEnity } from '../entity/common/student-detail-enity';
-import { StudentListEnity } from '../entity/common/student-enity';
-import { UpdateVersion } from '../entity/common/update-version-enity';
-import { HomeEntity } from '../entity/home/home-entity';
-import { MessageEntity } from '../entity/message/message-entity';
-import { CityEntity } from '../entity/subject-set/city-entity';
-import { SubjectEntity } from '../entity/subject-set/subject-entity';
-import { UserDetailNewEntity } from '../entity/user/user-detail-new-entity';
-import { UserHouseNameEntity } from '../entity/user/user-house-name-entity';
-import { TencentIMInfo } from '../entity/user/user-info';
-import { UserSubjectsEntity } from '../entity/user/user-subjects-info';
-import { UserTagsListEntity } from '../entity/user/user-tag-entity';
-import { ProductsEntity } from '../entity/vip/products-entity';
-import { QcoinDetailEntity } from '../entity/vip/qcoin-detail-entity';
+import type { AuthEntity } from '../entity/auth/auth-entity';
+import type { LocationNameEnity } from '../entity/common/location-name-enity';
+import type { OrderListEnity } from '../entity/common/order-enity';
+import type { StudentDetailEnity } from '../entity/common/student-detail-enity';
+import type { StudentListEnity } from '../entity/common/student-enity';
+import type { UpdateVersion } from '../entity/common/update-version-enity';
+import type { HomeEntity } from '../entity/home/home-entity';
+import type { MessageEntity } from '../entity/message/message-entity';
+import type { CityEntity } from '../entity/subject-set/city-entity';
+import type { SubjectEntity } from '../entity/subject-set/subject-entity';
+import type { UserDetailNewEntity } from '../entity/user/user-detail-new-entity';
+import type { UserHouseNameEntity } from '../entity/user/user-house-name-entity';
+import type { TencentIMInfo } from '../entity/user/user-info';
+import type { UserSubjectsEntity } from '../entity/user/user-subjects-info';
+import type { UserTagsListEntity } from '../entity/user/user-tag-entity';
+import type { ProductsEntity } from '../entity/vip/products-entity';
+import type { QcoinDetailEntity } from '../entity/vip/qcoin-detail-entity';
 import { isJsonObject } from '../generated/json/json-codec';
 import type { JsonValue } from '../generated/json/json-codec';
-import { BaseDto, untyped, type PayloadType } from './base/base-dto';
+import { BaseDto, untyped, type LazyPayload, type PayloadType } from './base/base-dto';
+import { payloadTypes } from './base/payload-types';
 import { fileNameOf, type UploadFile } from './upload-file';
 
 /** An envelope whose data stays decoded JSON. */
@@ -135,7 +136,10 @@ export class _RestClient implements RestClient {
   ) {}
 
   /** POSTs the body to the path and decodes the reply's envelope; every failure rejects. */
-  private async call<T>(path: string, body: FormData | Record<string, never>, type: PayloadType<T>): Promise<BaseDto<T>> {
+  private async call<T>(path: string, body: FormData | Record<string, never>, payload: PayloadType<T> | LazyPayload<T>): Promise<BaseDto<T>> {
+    // The record type's code comes while the request is out; a failure to fetch it is the call's.
+    const type = 'kind' in payload && payload.kind === 'lazy' ? payload.load() : Promise.resolve(payload);
+    type.catch(() => undefined);
     const reply = await this.client.request<unknown>({
       method: 'POST',
       url: path,
@@ -147,15 +151,15 @@ export class _RestClient implements RestClient {
     const json = reply.data;
     if (json === undefined || json === null) throw new TypeError(`${path}: the reply has no body`);
     if (!isJsonObject(json)) throw new TypeError(`${path}: the reply body is not a JSON object`);
-    return BaseDto.fromJson(json, type);
+    return BaseDto.fromJson(json, await type);
   }
 
-  private post<T>(path: string, fields: readonly Field[], type: PayloadType<T>): Promise<BaseDto<T>> {
+  private post<T>(path: string, fields: readonly Field[], type: PayloadType<T> | LazyPayload<T>): Promise<BaseDto<T>> {
     return this.call(path, formOf(fields), type);
   }
 
   /** Calls without fields send an empty map, which the body interceptor turns into a form. */
-  private postEmpty<T>(path: string, type: PayloadType<T>): Promise<BaseDto<T>> {
+  private postEmpty<T>(path: string, type: PayloadType<T> | LazyPayload<T>): Promise<BaseDto<T>> {
     return this.call(path, {}, type);
   }
 
@@ -164,11 +168,11 @@ export class _RestClient implements RestClient {
   }
 
   getUserSubjectsInfo(): Promise<BaseDto<UserSubjectsEntity>> {
-    return this.postEmpty('/teacher/account/get_course_list_v2', UserSubjectsEntity);
+    return this.postEmpty('/teacher/account/get_course_list_v2', payloadTypes.UserSubjectsEntity);
   }
 
   getDetailUserInfoV2(): Promise<BaseDto<UserDetailNewEntity>> {
-    return this.postEmpty('/teacher/account/get_personal_detail_v2', UserDetailNewEntity);
+    return this.postEmpty('/teacher/account/get_personal_detail_v2', payloadTypes.UserDetailNewEntity);
   }
 
   getUserInfo(): Promise<Untyped> {
@@ -176,7 +180,7 @@ export class _RestClient implements RestClient {
   }
 
   saveUserAddress(latitude: string, longitude: string): Promise<BaseDto<LocationNameEnity>> {
-    return this.post('/teacher/address/save', [['latitude', latitude], ['longitude', longitude]], LocationNameEnity);
+    return this.post('/teacher/address/save', [['latitude', latitude], ['longitude', longitude]], payloadTypes.LocationNameEnity);
   }
 
   getfollowlist(
@@ -205,20 +209,20 @@ export class _RestClient implements RestClient {
         ['page', page],
         ['limit', limit],
       ],
-      StudentListEnity,
+      payloadTypes.StudentListEnity,
     );
   }
 
   getHomeData(): Promise<BaseDto<HomeEntity>> {
-    return this.postEmpty('/teacher/home/get_data_v2', HomeEntity);
+    return this.postEmpty('/teacher/home/get_data_v2', payloadTypes.HomeEntity);
   }
 
   checkMessageStatus(identifiers: string): Promise<BaseDto<MessageEntity>> {
-    return this.post('/teacher/message/check_message_status', [['identifiers', identifiers]], MessageEntity);
+    return this.post('/teacher/message/check_message_status', [['identifiers', identifiers]], payloadTypes.MessageEntity);
   }
 
   tencentImCreateAccount(): Promise<BaseDto<TencentIMInfo>> {
-    return this.postEmpty('/teacher/message/create_account', TencentIMInfo);
+    return this.postEmpty('/teacher/message/create_account', payloadTypes.TencentIMInfo);
   }
 
   orders(studentId: string, courseId: string, scId: string): Promise<Untyped> {
@@ -226,7 +230,7 @@ export class _RestClient implements RestClient {
   }
 
   orderLists(status: string, page: string, limit: string): Promise<BaseDto<OrderListEnity>> {
-    return this.post('/teacher/order/lists', [['status', status], ['page', page], ['limit', limit]], OrderListEnity);
+    return this.post('/teacher/order/lists', [['status', status], ['page', page], ['limit', limit]], payloadTypes.OrderListEnity);
   }
 
   orderUnpaid(orderId: string, type: string): Promise<Untyped> {
@@ -294,14 +298,14 @@ export class _RestClient implements RestClient {
   }
 
   getRecommentOrderStudent(type: string): Promise<BaseDto<StudentListEnity>> {
-    return this.post('/teacher/search/get_recommend_order_student', [['type', type]], StudentListEnity);
+    return this.post('/teacher/search/get_recommend_order_student', [['type', type]], payloadTypes.StudentListEnity);
   }
 
   getStudentDetailv2(studentId: string, scId: string, latitude: string, longitude: string): Promise<BaseDto<StudentDetailEnity>> {
     return this.post(
       '/teacher/search/get_student_detail_v2',
       [['student_id', studentId], ['sc_id', scId], ['latitude', latitude], ['longitude', longitude]],
-      StudentDetailEnity,
+      payloadTypes.StudentDetailEnity,
     );
   }
 
@@ -329,7 +333,7 @@ export class _RestClient implements RestClient {
         ['page', page],
         ['limit', limit],
       ],
-      StudentListEnity,
+      payloadTypes.StudentListEnity,
     );
   }
 
@@ -341,7 +345,7 @@ export class _RestClient implements RestClient {
     return this.post(
       '/teacher/user/login',
       [['phone_num', phoneNum], ['sms_code', smsCode], ['phone_token', phoneToken], ['authorization', authorization]],
-      AuthEntity,
+      payloadTypes.AuthEntity,
     );
   }
 
@@ -371,7 +375,7 @@ export class _RestClient implements RestClient {
         ['page', page],
         ['limit', limit],
       ],
-      StudentListEnity,
+      payloadTypes.StudentListEnity,
     );
   }
 
@@ -384,23 +388,23 @@ export class _RestClient implements RestClient {
   }
 
   getBalanceDetail(type: string, page: string, limit: string): Promise<BaseDto<QcoinDetailEntity>> {
-    return this.post('/api/balance/get_log_list', [['type', type], ['page', page], ['limit', limit]], QcoinDetailEntity);
+    return this.post('/api/balance/get_log_list', [['type', type], ['page', page], ['limit', limit]], payloadTypes.QcoinDetailEntity);
   }
 
   updateVersion(type: string): Promise<BaseDto<UpdateVersion>> {
-    return this.post('/api/configure/update_version', [['type', type]], UpdateVersion);
+    return this.post('/api/configure/update_version', [['type', type]], payloadTypes.UpdateVersion);
   }
 
   getSubjectList(): Promise<BaseDto<SubjectEntity>> {
-    return this.postEmpty('/api/course/getlist', SubjectEntity);
+    return this.postEmpty('/api/course/getlist', payloadTypes.SubjectEntity);
   }
 
   getLocationHouseList(keyword: string, city: string): Promise<BaseDto<UserHouseNameEntity>> {
-    return this.post('/api/district/get_community_list', [['keyword', keyword], ['city', city]], UserHouseNameEntity);
+    return this.post('/api/district/get_community_list', [['keyword', keyword], ['city', city]], payloadTypes.UserHouseNameEntity);
   }
 
   getCityList(): Promise<BaseDto<CityEntity>> {
-    return this.postEmpty('/api/district/getlist', CityEntity);
+    return this.postEmpty('/api/district/getlist', payloadTypes.CityEntity);
   }
 
   getEducationList(): Promise<Untyped> {
@@ -436,7 +440,7 @@ export class _RestClient implements RestClient {
   }
 
   getProductList(type: string, courseId: string): Promise<BaseDto<ProductsEntity>> {
-    return this.post('/api/product/get_product_list', [['type', type], ['course_id', courseId]], ProductsEntity);
+    return this.post('/api/product/get_product_list', [['type', type], ['course_id', courseId]], payloadTypes.ProductsEntity);
   }
 
   getschoolList(keyword: string): Promise<Untyped> {
@@ -444,6 +448,6 @@ export class _RestClient implements RestClient {
   }
 
   getTagsList(): Promise<BaseDto<UserTagsListEntity>> {
-    return this.postEmpty('/api/tag/getlist', UserTagsListEntity);
+    return this.postEmpty('/api/tag/getlist', payloadTypes.UserTagsListEntity);
   }
 }

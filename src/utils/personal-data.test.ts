@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KEY_DEVICE_LOGINED } from '../manager/app-config-manager';
+import { KEY_DEVICE_LOGINED } from '../manager/user-manager';
 import { clearPersonalDataAtLogout, KEY_TOAST_MSG_INFOS } from './personal-data';
 import { StorageUtils } from './storage-utils';
 import { writeDraft } from './use-draft-text';

@@ -4,6 +4,11 @@ import type { SubjectListSubList, SubjectMethod } from '../entity/subject-set/su
 import type { UserInfo } from '../entity/user/user-info';
 import { StorageUtils } from './storage-utils';
 
+/** Sends the stored set-up answers and leaves the set-up; see `UserInfoUtil.enterHomePage`. */
+export type SetUpSubmitter = (ispush: boolean, nav?: AppNavigator) => Promise<void>;
+
+/** Handed in by the set-up pages' module, which owns the request: a util calls no repository. */
+let setUpSubmitter: SetUpSubmitter | null = null;
 /** The submit under way, so a second tap joins it instead of sending the set-up twice. */
 let submitting: Promise<void> | null = null;
 
@@ -29,11 +34,17 @@ export class UserInfoUtil {
    * close. A refused update shows the server's message and the calling page stays.
    */
   static enterHomePage(ispush = false, nav?: AppNavigator): Promise<void> {
-    // Loaded on first use: the session code that reads this class needs none of the page machinery.
-    submitting ??= import('./set-up-submit').then(({ submitSetUp }) => submitSetUp(ispush, nav)).finally(() => {
+    const submit = setUpSubmitter;
+    if (submit === null) return Promise.reject(new Error('the set-up submit was not handed in'));
+    submitting ??= submit(ispush, nav).finally(() => {
       submitting = null;
     });
     return submitting;
+  }
+
+  /** Takes the submit `enterHomePage` runs; the set-up pages' module hands it in as it loads. */
+  static handInSetUpSubmit(submit: SetUpSubmitter): void {
+    setUpSubmitter = submit;
   }
 
   /** Removes the profile set-up answers and resets the set-up scratch values. */

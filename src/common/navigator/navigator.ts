@@ -30,6 +30,7 @@ export class AppNavigator {
   readonly observer = new RouteObserver();
   private stack: readonly RouteEntry[];
   private routes = new Map<string, RouteBuilder>();
+  private loaders = new Map<string, () => Promise<unknown>>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private firstDecides = true;
@@ -62,8 +63,20 @@ export class AppNavigator {
     return this.stack[this.stack.length - 1] as RouteEntry;
   }
 
-  setRoutes(routes: Record<string, RouteBuilder>): void {
+  /** The named pages; `loaders` fetch a page's code ahead of its first opening. */
+  setRoutes(routes: Record<string, RouteBuilder>, loaders: Record<string, () => Promise<unknown>> = {}): void {
     this.routes = new Map(Object.entries(routes));
+    this.loaders = new Map(Object.entries(loaders));
+  }
+
+  /** Starts fetching the named pages' code; a failure is left to the page's own load, which shows it. */
+  preload(names: readonly string[]): void {
+    for (const name of names) this.loaders.get(name)?.().catch(() => undefined);
+  }
+
+  /** The element of the named page, built from its arguments; null (a blank page) for any other name. */
+  page(name: string, args?: unknown): ReactNode {
+    return this.build(name, args);
   }
 
   push<T = unknown>(element: ReactNode, options: PushOptions = {}): Promise<T | undefined> {

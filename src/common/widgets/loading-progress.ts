@@ -1,4 +1,6 @@
-import { Toast as OverlayToast } from 'antd-mobile';
+type OverlayModule = typeof import('./overlay-toast');
+type OverlayToastApi = OverlayModule['OverlayToast'];
+type OverlayRender = Parameters<OverlayModule['unstableSetRender']>[0];
 
 interface Shown {
   readonly gone: Promise<void>;
@@ -8,6 +10,54 @@ interface Shown {
 /** Longest wait for the overlay's fade-out before a hide counts as done. */
 const hideFallbackMs = 600;
 
+const overlayStyle = { duration: 1000, position: 'center', maskClickable: false } as const;
+
+let overlay: OverlayToastApi | null = null;
+let overlayLoad: Promise<OverlayToastApi> | null = null;
+let overlayRender: OverlayRender | null = null;
+const whenLoaded: (() => void)[] = [];
+
+/** How the overlay renders, applied to it once its code is in. */
+export function setOverlayRender(render: OverlayRender): void {
+  overlayRender = render;
+}
+
+/**
+ * Fetches the overlay's code. The first page draws without it: it comes with the first touch, key
+ * or focus (see `loadOverlayOnFirstInput`), or with the first toast, which waits for it.
+ */
+export function loadOverlay(): Promise<OverlayToastApi> {
+  overlayLoad ??= import('./overlay-toast').then(
+    (module) => {
+      if (overlayRender !== null) module.unstableSetRender(overlayRender);
+      module.OverlayToast.config(overlayStyle);
+      overlay = module.OverlayToast;
+      for (const run of whenLoaded.splice(0)) run();
+      return overlay;
+    },
+    (error: unknown) => {
+      // Unreachable code (offline after an update): the next toast asks again.
+      overlayLoad = null;
+      throw error;
+    },
+  );
+  return overlayLoad;
+}
+
+const FIRST_INPUTS = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/**
+ * Starts fetching the overlay at the first sign of a user, so that the toast a tap brings shows at
+ * once, while a page nobody touches loads none of it.
+ */
+export function loadOverlayOnFirstInput(target: EventTarget = document): void {
+  const start = () => {
+    for (const type of FIRST_INPUTS) target.removeEventListener(type, start, true);
+    loadOverlay().catch(() => undefined);
+  };
+  for (const type of FIRST_INPUTS) target.addEventListener(type, start, { capture: true, passive: true });
+}
+
 /**
  * The one toast-and-progress overlay of the client. A toast and the
  * progress spinner share it: whatever is shown takes the place of the rest.
@@ -15,14 +65,36 @@ const hideFallbackMs = 600;
 export class Loading {
   private static instance: Loading | null = null;
   private shown: Shown | null = null;
+  /** What the overlay is to show once its code is in: only the latest show counts, as it replaces the rest. */
+  private pending: { readonly run: (api: OverlayToastApi) => void; readonly afterClose: () => void } | null = null;
 
   private constructor() {}
 
   /** The single instance, with the overlay's style applied again. */
   static getInstance(): Loading {
-    OverlayToast.config({ duration: 1000, position: 'center', maskClickable: false });
+    overlay?.config(overlayStyle);
     Loading.instance ??= new Loading();
     return Loading.instance;
+  }
+
+  /** Shows at once when the overlay's code is in, else as soon as it is. */
+  private show(run: (api: OverlayToastApi) => void, afterClose: () => void): void {
+    if (overlay !== null) {
+      run(overlay);
+      return;
+    }
+    const replaced = this.pending;
+    if (replaced === null) whenLoaded.push(() => this.showPending());
+    this.pending = { run, afterClose };
+    // Replaced before it showed, as a shown one would have been.
+    replaced?.afterClose();
+    loadOverlay().catch(() => undefined);
+  }
+
+  private showPending(): void {
+    const pending = this.pending;
+    this.pending = null;
+    if (pending !== null && overlay !== null) pending.run(overlay);
   }
 
   /** A short text that goes away by itself after a second; the page stays usable. */
@@ -33,18 +105,24 @@ export class Loading {
       void this.hideProgress();
       return;
     }
-    OverlayToast.show({ content: text, duration: 1000, maskClickable: true, afterClose: this.track() });
+    const afterClose = this.track();
+    this.show((api) => api.show({ content: text, duration: 1000, maskClickable: true, afterClose }), afterClose);
   }
 
   /** The spinner with `text`; input to the page is blocked until `hideProgress`. */
   showProgress(text: string): void {
-    OverlayToast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, afterClose: this.track() });
+    const afterClose = this.track();
+    this.show((api) => api.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, afterClose }), afterClose);
   }
 
   /** Removes whatever the overlay shows; settles once it is gone. */
   hideProgress(): Promise<void> {
     const shown = this.shown;
-    OverlayToast.clear();
+    const pending = this.pending;
+    this.pending = null;
+    // Never shown: nothing to fade out.
+    pending?.afterClose();
+    overlay?.clear();
     if (shown === null) return Promise.resolve();
     const timer = setTimeout(shown.markGone, hideFallbackMs);
     return shown.gone

@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { StudentContactInfo, StudentListEnity } from '../../entity/common/student-enity';
 import { HomeEntity } from '../../entity/home/home-entity';
 import { CityEntity } from '../../entity/subject-set/city-entity';
 import { TencentIMInfo, UserInfo } from '../../entity/user/user-info';
 import { decodeJson } from '../../generated/json/json-codec';
-import { BaseDto, GenericTypeConverter, untyped } from './base-dto';
+import { BaseDto, GenericTypeConverter, lazyPayload, untyped } from './base-dto';
+import { loadEveryPayloadType } from './payload-types';
 import type { PayloadType } from './base-dto';
+
+beforeAll(loadEveryPayloadType);
 
 const decode = <T>(body: string, type: PayloadType<T>) => BaseDto.fromJson(decodeJson(body), type);
 
@@ -98,5 +101,21 @@ describe('GenericTypeConverter', () => {
     const contact = new StudentContactInfo();
     expect(new GenericTypeConverter(StudentContactInfo).fromJson(contact)).toBe(contact);
     expect(() => new GenericTypeConverter(StudentContactInfo).fromJson({ wechat_id: 'x' })).toThrow(TypeError);
+  });
+
+  it('takes a record type into its table once its code is fetched, and fetches again after a failure', async () => {
+    class Probe {}
+    let fetches = 0;
+    const probe = lazyPayload<Probe>(async () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('offline');
+      return [Probe, () => new Probe()] as const;
+    });
+    expect(() => new GenericTypeConverter(Probe).fromJson({})).toThrow(TypeError);
+    await expect(probe.load()).rejects.toThrow('offline');
+    await expect(probe.load()).resolves.toBe(Probe);
+    await probe.load();
+    expect(fetches).toBe(2);
+    expect(new GenericTypeConverter(Probe).fromJson({})).toBeInstanceOf(Probe);
   });
 });

@@ -4,38 +4,17 @@
  *
  * TypeScript types vanish at run time, so a call names its payload type with a descriptor: one of
  * the record classes of the converter's table (`UserInfo`, `CityEntity`, ...) or `untyped` for
- * calls whose data stays decoded JSON.
+ * calls whose data stays decoded JSON. The table is `payload-types.ts`: a class joins it when its
+ * module is fetched through it, so a page carries only the records it reads.
  *
  * Decoding reads "status" (a whole number) and "msg" (a text) first. A missing or null "data" is
  * accepted, as null, when the status is not 200 or the call is untyped, so that a 498/499 reply
  * without data still reaches the caller; a typed 200 reply without data fails. Every failure is a
  * `DecodeError` (a `TypeError`).
  */
-import { AuthEntity } from '../../entity/auth/auth-entity';
 import { DecodeError, kindOf } from '../../entity/base/strict-json';
 import type { JsonMap } from '../../entity/base/strict-json';
 import { combineHash, hashValue, valueEquals } from '../../entity/base/value-record';
-import { LocationNameEnity } from '../../entity/common/location-name-enity';
-import { MessageCreateEnity } from '../../entity/common/message-create-enity';
-import { OrderEnity, OrderListEnity } from '../../entity/common/order-enity';
-import { PopupAlertEnity } from '../../entity/common/popup-alert-enity';
-import { StudentDetailEnity } from '../../entity/common/student-detail-enity';
-import { StudentListEnity, StudentLocationInfo } from '../../entity/common/student-enity';
-import { ToastMessageEnity } from '../../entity/common/toast-message-enity';
-import { UpdateVersion } from '../../entity/common/update-version-enity';
-import { HomeEntity } from '../../entity/home/home-entity';
-import { MessageEntity } from '../../entity/message/message-entity';
-import { CityEntity } from '../../entity/subject-set/city-entity';
-import { SubjectEntity } from '../../entity/subject-set/subject-entity';
-import { UserDetailEntity } from '../../entity/user/user-detail-entity';
-import { UserDetailNewEntity } from '../../entity/user/user-detail-new-entity';
-import { UserHouseNameEntity } from '../../entity/user/user-house-name-entity';
-import { TencentIMInfo, UserInfo } from '../../entity/user/user-info';
-import { UserSubjectsEntity } from '../../entity/user/user-subjects-info';
-import { UserTagsListEntity } from '../../entity/user/user-tag-entity';
-import { ProductsEntity } from '../../entity/vip/products-entity';
-import { QcoinDetailEntity } from '../../entity/vip/qcoin-detail-entity';
-import { QcoinlistEntity } from '../../entity/vip/qcoinlist-entity';
 import { JsonReal, isJsonObject, isWholeNumber } from '../../generated/json/json-codec';
 import type { JsonValue } from '../../generated/json/json-codec';
 
@@ -60,38 +39,32 @@ function isUntyped<T>(type: PayloadType<T>): type is UntypedPayload<T> {
 
 type Reader = (json: JsonMap) => unknown;
 
-let readers: Map<RecordClass<unknown>, Reader> | undefined;
+/** The record types the converter knows, each with its reader: those fetched so far. */
+const readers = new Map<RecordClass<unknown>, Reader>();
 
-/** The record types the converter knows, each with its reader. */
-function readerTable(): Map<RecordClass<unknown>, Reader> {
-  readers ??= new Map<RecordClass<unknown>, Reader>([
-    [AuthEntity, (json) => AuthEntity.fromJson(json)],
-    [UserInfo, (json) => UserInfo.fromJson(json)],
-    [UpdateVersion, (json) => UpdateVersion.fromJson(json)],
-    [TencentIMInfo, (json) => TencentIMInfo.fromJson(json)],
-    [UserSubjectsEntity, (json) => UserSubjectsEntity.fromJson(json)],
-    [HomeEntity, (json) => HomeEntity.fromJson(json)],
-    [StudentListEnity, (json) => StudentListEnity.fromJson(json)],
-    [MessageEntity, (json) => MessageEntity.fromJson(json)],
-    [MessageCreateEnity, (json) => MessageCreateEnity.fromJson(json)],
-    [ToastMessageEnity, (json) => ToastMessageEnity.fromJson(json)],
-    [SubjectEntity, (json) => new SubjectEntity().fromJson(json)],
-    [StudentDetailEnity, (json) => StudentDetailEnity.fromJson(json)],
-    [CityEntity, (json) => new CityEntity().fromJson(json)],
-    [UserDetailEntity, (json) => new UserDetailEntity().fromJson(json)],
-    [UserDetailNewEntity, (json) => new UserDetailNewEntity().fromJson(json)],
-    [ProductsEntity, (json) => new ProductsEntity().fromJson(json)],
-    [LocationNameEnity, (json) => LocationNameEnity.fromJson(json)],
-    [QcoinlistEntity, (json) => new QcoinlistEntity().fromJson(json)],
-    [QcoinDetailEntity, (json) => new QcoinDetailEntity().fromJson(json)],
-    [PopupAlertEnity, (json) => PopupAlertEnity.fromJson(json)],
-    [UserHouseNameEntity, (json) => new UserHouseNameEntity().fromJson(json)],
-    [OrderListEnity, (json) => OrderListEnity.fromJson(json)],
-    [OrderEnity, (json) => OrderEnity.fromJson(json)],
-    [StudentLocationInfo, (json) => StudentLocationInfo.fromJson(json)],
-    [UserTagsListEntity, (json) => UserTagsListEntity.fromJson(json)],
-  ]);
-  return readers;
+/** A payload type whose record class is fetched, and joins the converter's table, on first use. */
+export interface LazyPayload<T> {
+  readonly kind: 'lazy';
+  load(): Promise<RecordClass<T>>;
+}
+
+export function lazyPayload<T>(fetch: () => Promise<readonly [RecordClass<T>, (json: JsonMap) => T]>): LazyPayload<T> {
+  let loaded: Promise<RecordClass<T>> | null = null;
+  return {
+    kind: 'lazy',
+    load: () =>
+      (loaded ??= fetch().then(
+        ([type, read]) => {
+          readers.set(type, read);
+          return type;
+        },
+        (error: unknown) => {
+          // Unreachable code (offline after an update): the next reply of the type asks again.
+          loaded = null;
+          throw error;
+        },
+      )),
+  };
 }
 
 /** Turns a JSON value into the payload type T. Stateless apart from the type it converts to. */
@@ -103,7 +76,7 @@ export class GenericTypeConverter<T> {
     if (json === undefined || json === null) return null;
     const type = this.type;
     if (isUntyped(type)) return json as T;
-    const reader = readerTable().get(type);
+    const reader = readers.get(type);
     if (reader !== undefined) {
       if (!isJsonObject(json)) throw new DecodeError([], `expected an object, got ${kindOf(json)}`);
       return reader(json) as T;

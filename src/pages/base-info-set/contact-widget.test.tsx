@@ -8,7 +8,7 @@ import { UserInfoUtil } from '../../utils/user-info-utils';
 import { contactInitialTexts, ContactWidget, type ContactChanges } from './contact-widget';
 
 const picker = vi.hoisted(() => ({ open: vi.fn() }));
-vi.mock('./open-community-picker', () => ({ openCommunityPicker: picker.open }));
+vi.mock('../../common/navigator/open-community-picker', () => ({ openCommunityPicker: picker.open }));
 
 const profile = (json: Record<string, unknown>) => new UserDetailNewUserInfo().fromJson(json);
 const me = new UserInfo({ mobile: '13800138001', districtInfo: new UserDistrictInfo({ communityName: '梧桐花园' }) });

@@ -6,7 +6,7 @@ import type { UserInfo } from '../../entity/user/user-info';
 import { assetUrl } from '../../utils/image-utils';
 import { unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { UserInfoUtil } from '../../utils/user-info-utils';
-import { openCommunityPicker } from './open-community-picker';
+import { openCommunityPicker } from '../../common/navigator/open-community-picker';
 import './profile-pickers.css';
 import './contact-widget.css';
 

@@ -16,8 +16,8 @@ const picker = vi.hoisted(() => ({
 }));
 
 vi.mock('./wheel-picker', () => ({ WheelPicker: { showWheelPicker: picker.wheel } }));
-vi.mock('./open-community-picker', () => ({ openCommunityPicker: picker.community }));
-vi.mock('./subject-select-route', () => ({ openSubjectSelectPage: picker.subjects }));
+vi.mock('../../common/navigator/open-community-picker', () => ({ openCommunityPicker: picker.community }));
+vi.mock('../../common/navigator/subject-select-route', () => ({ openSubjectSelectPage: picker.subjects }));
 
 async function settle(): Promise<void> {
   await act(async () => {

@@ -8,10 +8,10 @@ import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { useDraftText } from '../../utils/use-draft-text';
 import { GenderSelectWidget, type GenderCode } from './gender-select-widget';
 import { birthYears, DEFAULT_BIRTH_YEAR_INDEX, limitNickName, NICK_NAME_MAX_LENGTH, refusalOf } from './nick-name-rules';
-import { openCommunityPicker } from './open-community-picker';
+import { openCommunityPicker } from '../../common/navigator/open-community-picker';
 import { SelectWidget } from './select-widget';
 import { SetUpNextButton } from './set-up-next-button';
-import { openSubjectSelectPage } from './subject-select-route';
+import { openSubjectSelectPage } from '../../common/navigator/subject-select-route';
 import { WheelPicker } from './wheel-picker';
 import './nick-name-set-page.css';
 

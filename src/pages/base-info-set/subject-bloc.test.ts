@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SubjectEntity, SubjectMethod } from '../../entity/subject-set/subject-entity';
 import { decodeJson } from '../../generated/json/json-codec';
 import { BaseDto } from '../../net/base/base-dto';
+import { loadEveryPayloadType } from '../../net/base/payload-types';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { SubjectBloc } from './subject-bloc';
 import { SubjectRequestEvent } from './subject-event';
 import { SubjectState, subStatus } from './subject-state';
+
+beforeAll(loadEveryPayloadType);
 
 type Load = () => Promise<BaseDto<SubjectEntity>>;
 

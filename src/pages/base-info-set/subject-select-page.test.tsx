@@ -1,13 +1,16 @@
 import { Preferences } from '@capacitor/preferences';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SubjectEntity } from '../../entity/subject-set/subject-entity';
 import { decodeJson } from '../../generated/json/json-codec';
 import { BaseDto } from '../../net/base/base-dto';
+import { loadEveryPayloadType } from '../../net/base/payload-types';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { SubjectSelectPage } from './subject-select-page';
+
+beforeAll(loadEveryPayloadType);
 
 const repo = vi.hoisted(() => ({ getSubjectList: vi.fn() }));
 

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { createBlocContext, useBlocState } from '../../common/bloc/bloc-react';
+import type { SubjectSelectPageProps } from '../../common/navigator/page-routes';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import type { SubjectList, SubjectListSubList } from '../../entity/subject-set/subject-entity';
@@ -9,6 +10,8 @@ import { popPage } from '../../utils/pop-page';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { SetUpNextButton } from './set-up-next-button';
+// Hands the set-up's submit to `UserInfoUtil.enterHomePage`, which this page ends the set-up with.
+import './set-up-submit';
 import { SubjectAllView } from './subject-all-view';
 import { SubjectBloc } from './subject-bloc';
 import { SubjectRequestEvent } from './subject-event';
@@ -16,17 +19,6 @@ import { SubjectState, subStatus } from './subject-state';
 import './subject-select-page.css';
 
 const SubjectBlocContext = createBlocContext<SubjectBloc>('SubjectBloc');
-
-export interface SubjectSelectPageProps {
-  /** Profile editing: receives the chosen courses, then the page closes. Absent in the set-up. */
-  onSelected?: (chosen: SubjectListSubList[]) => void;
-  showBackArrow: boolean;
-  /**
-   * The ids of the courses that start chosen, in their order: in profile editing those the teacher
-   * teaches now, in the set-up those stored by an earlier "下一步".
-   */
-  current?: readonly string[];
-}
 
 /**
  * The choice of the subjects the teacher teaches. In the set-up it stores the choice and ends the

@@ -1,10 +1,8 @@
-import { lazy, useState } from 'react';
-import { appNavigator } from '../../common/navigator/navigator';
+import { useState } from 'react';
+import { openPage } from '../../common/navigator/page-routes';
 import { SubjectMethod } from '../../entity/subject-set/subject-entity';
 import { showSelectMethedSheet } from '../infoset/select-methed-widget';
 import { TagsScrollController, TagsWidget } from '../infoset/tags-widget';
-
-const TagsSelectPage = lazy(() => import('../infoset/tags-select-page'));
 
 function method(id: string, name: string): SubjectMethod {
   const m = new SubjectMethod();
@@ -47,7 +45,7 @@ export function GalleryInfoset() {
         <button
           type="button"
           onClick={() => {
-            void appNavigator.push<string>(<TagsSelectPage />, { name: 'TagsSelectPage' }).then((ids) => setResult(ids ?? '(none)'));
+            void openPage('TagsSelectPage').then((ids) => setResult(ids ?? '(none)'));
           }}
         >
           TagsSelectPage

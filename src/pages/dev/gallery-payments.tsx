@@ -1,14 +1,13 @@
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { appNavigator } from '../../common/navigator/navigator';
+import { openPage } from '../../common/navigator/page-routes';
 import { isJsonObject } from '../../generated/json/json-codec';
 import { UserManager } from '../../manager/user-manager';
 import { StudentRepository } from '../../repo/student-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { useRootBloc } from '../root/bloc/root-bloc-context';
-import { UserSubjectsEvent } from '../root/bloc/root-event';
-import { openWaitPayConfirmPage } from '../vip/open-wait-pay-confirm-page';
-
-const FaceAuthPage = lazy(() => import('../vip/face-auth-page'));
+import { useRootBloc } from '../root/root-bloc-context';
+import { UserSubjectsEvent } from '../root/root-event';
+import { openWaitPayConfirmPage } from '../../common/navigator/open-wait-pay-confirm-page';
 
 /**
  * Confirms the signed-in teacher's first order that waits for the teacher, as
@@ -59,7 +58,7 @@ export function GalleryPayments() {
         <button
           type="button"
           onClick={() =>
-            void appNavigator.push<string>(<FaceAuthPage />, { name: 'FaceAuthPage' }).then((r) => setResult(String(r)))
+            void openPage('FaceAuthPage').then((r) => setResult(String(r)))
           }
         >
           实名认证

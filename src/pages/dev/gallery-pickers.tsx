@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { AreaInfo } from '../base-info-set/area-selection-model';
 import { ContactWidget } from '../base-info-set/contact-widget';
 import { GenderSelectWidget } from '../base-info-set/gender-select-widget';
-import { openCommunityPicker } from '../base-info-set/open-community-picker';
+import { openCommunityPicker } from '../../common/navigator/open-community-picker';
 import { openRegionPicker } from '../base-info-set/region-picker';
 import { SelectWidget } from '../base-info-set/select-widget';
 import { WheelPicker } from '../base-info-set/wheel-picker';

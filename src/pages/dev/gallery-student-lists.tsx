@@ -1,5 +1,4 @@
-import { appNavigator } from '../../common/navigator/navigator';
-import { StudentCommonListPage } from '../root/shell-pages';
+import { openPage } from '../../common/navigator/page-routes';
 import './gallery-student-lists.css';
 
 const lists = [
@@ -20,7 +19,7 @@ export function GalleryStudentLists() {
             key={type}
             type="button"
             className="gallery-student-list-button"
-            onClick={() => void appNavigator.push(<StudentCommonListPage type={type} />, { name: 'StudentCommonListPage', args: type })}
+            onClick={() => void openPage('StudentCommonListPage', type)}
           >
             {title}
           </button>

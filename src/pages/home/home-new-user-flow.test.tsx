@@ -12,7 +12,7 @@ import type { StudentRepository } from '../../repo/student-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
-import { RootState } from '../root/bloc/root-state';
+import { RootState } from '../root/root-state';
 import { HomeNewUserFlow, listToString, loadedTeacherRecord, teacherRecordWaitMs } from './home-new-user-flow';
 
 const students = [

@@ -1,6 +1,5 @@
-import { lazy } from 'react';
 import { debugLog } from '../../common/debug-log';
-import { appNavigator } from '../../common/navigator/navigator';
+import { openPage } from '../../common/navigator/page-routes';
 import { RegisterSuccessDialog } from '../../common/widgets/register-success-dialog';
 import { UserGuideDialog, UserGuideType } from '../../common/widgets/user-guide-dialog';
 import type { StudentEnity } from '../../entity/common/student-enity';
@@ -10,9 +9,7 @@ import { StudentRepository } from '../../repo/student-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
-import type { RootState } from '../root/bloc/root-state';
-
-const PerfectContactPage = lazy(() => import('../infoset/perfect-contact-page'));
+import type { RootState } from '../root/root-state';
 
 /** The elements joined with "," in order: no spaces, no trailing comma. */
 export function listToString(list: readonly string[]): string {
@@ -65,7 +62,7 @@ export function loadedTeacherRecord(
 }
 
 function openPerfectContactPage(): void {
-  void appNavigator.push(<PerfectContactPage />, { name: 'PerfectContactPage' });
+  void openPage('PerfectContactPage');
 }
 
 /**

@@ -12,17 +12,17 @@ import { UserManager } from '../../manager/user-manager';
 import { EventBusUtil, LocationDoneEvent } from '../../utils/event-bus-utils';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
-import type { RootBloc } from '../root/bloc/root-bloc';
-import { RootBlocContext } from '../root/bloc/root-bloc-context';
-import { RootState } from '../root/bloc/root-state';
+import type { RootBloc } from '../root/root-bloc';
+import { RootBlocContext } from '../root/root-bloc-context';
+import { RootState } from '../root/root-state';
 import { HomePage } from './home-page';
 
 // The list, the top bar and the home container (whose location step fires its own LocationDoneEvent)
 // are not what this test is about.
-vi.mock('./widgets/home-page-view', () => ({ HomePageView: () => null }));
-vi.mock('./widgets/app-bar-component', () => ({ AppBarComponent: () => null }));
+vi.mock('./home-page-view', () => ({ HomePageView: () => null }));
+vi.mock('./app-bar-component', () => ({ AppBarComponent: () => null }));
 const homeEvents = vi.hoisted(() => [] as string[]);
-vi.mock('./bloc/home-bloc', () => ({
+vi.mock('./home-bloc', () => ({
   HomeBloc: class {
     add(event: object): void {
       homeEvents.push(event.constructor.name);

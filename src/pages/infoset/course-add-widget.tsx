@@ -8,7 +8,7 @@ import { InfoSetRepository } from '../../repo/infoset-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
-import { openSubjectSelectPage } from '../base-info-set/subject-select-route';
+import { openSubjectSelectPage } from '../../common/navigator/subject-select-route';
 import { NETWORK_ERROR_TEXT } from './editor-reply';
 import { showSelectMethedSheet } from './select-methed-widget';
 import { TagsScrollController, TagsWidget } from './tags-widget';

@@ -1,9 +1,5 @@
-import { lazy } from 'react';
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
-import type { PerfectAnswers, PerfectContactAnswers } from './perfect-answers';
-
-const PerfectCoursePage = lazy(() => import('./perfect-course-page'));
-const PerfectInfoPage = lazy(() => import('./perfect-info-page'));
+import { openPage, type PerfectAnswers, type PerfectContactAnswers } from '../../common/navigator/page-routes';
 
 /*
  * The later pages of the profile completion, each a slide-in page that hands on what the pages
@@ -11,9 +7,9 @@ const PerfectInfoPage = lazy(() => import('./perfect-info-page'));
  */
 
 export function openPerfectCoursePage(contact: PerfectContactAnswers, nav: AppNavigator = appNavigator): Promise<void> {
-  return nav.push<never>(<PerfectCoursePage contact={contact} />, { name: 'PerfectCoursePage' }).then(() => undefined);
+  return openPage('PerfectCoursePage', { contact }, nav).then(() => undefined);
 }
 
 export function openPerfectInfoPage(answers: PerfectAnswers, nav: AppNavigator = appNavigator): Promise<void> {
-  return nav.push<never>(<PerfectInfoPage answers={answers} />, { name: 'PerfectInfoPage' }).then(() => undefined);
+  return openPage('PerfectInfoPage', { answers }, nav).then(() => undefined);
 }

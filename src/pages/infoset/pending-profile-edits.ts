@@ -1,15 +1,10 @@
+import type { PickedCommunity } from '../../common/navigator/page-routes';
 import { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
 import { isJsonObject, type JsonObject } from '../../generated/json/json-codec';
 import type { ContactChanges } from '../base-info-set/contact-widget';
 import type { CourseChange } from './course-add-widget';
 
 /** A community picked in the contact block, its texts as the search page gave them ("" for none). */
-export interface PickedCommunity {
-  readonly name: string;
-  readonly latitude: string;
-  readonly longitude: string;
-}
-
 /**
  * Choices made in a profile page that are not saved yet. They belong to the page that opened
  * them: each page starts with none, so a choice left unsaved elsewhere is never sent.

@@ -1,12 +1,11 @@
 import { debugLog } from '../../common/debug-log';
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
-import type { SubjectListSubList } from '../../entity/subject-set/subject-entity';
+import type { PerfectAnswers, PerfectContactAnswers } from '../../common/navigator/page-routes';
 import type { TeacherInfo } from '../../repo/infoset-repository';
 import { StorageUtils } from '../../utils/storage-utils';
 import { dropAcceptedSetUpAnswers } from '../../utils/personal-data';
 import { writeDraft } from '../../utils/use-draft-text';
-import type { MethodItem } from './course-add-widget';
-import { idsText, storedCommunity, storedDraftObject, type PickedCommunity } from './pending-profile-edits';
+import { idsText, storedCommunity, storedDraftObject } from './pending-profile-edits';
 import { sendProfileUpdate, showInfoUpdateCard } from './send-profile-update';
 
 /**
@@ -16,15 +15,6 @@ import { sendProfileUpdate, showInfoUpdateCard } from './send-profile-update';
  */
 export const PERFECT_CONTACT_DRAFT = 'profile-completion-contact';
 export const PERFECT_COURSE_DRAFT = 'profile-completion-course';
-
-/** What the first page of the profile completion collected. */
-export interface PerfectContactAnswers {
-  readonly contactNumber: string;
-  /** May be "". */
-  readonly wechatId: string;
-  /** The community picked there, or null when none was. */
-  readonly community: PickedCommunity | null;
-}
 
 /** The first page's answers as stored through a reload of the app; "" while they are as the page starts. */
 export function contactDraftText(answers: PerfectContactAnswers, mobile: string): string {
@@ -37,14 +27,6 @@ export function contactDraftOf(text: string): PerfectContactAnswers | null {
   const value = storedDraftObject(text);
   if (value === null || typeof value.contactNumber !== 'string' || typeof value.wechatId !== 'string') return null;
   return { contactNumber: value.contactNumber, wechatId: value.wechatId, community: storedCommunity(value.community) };
-}
-
-/** Everything the profile completion collected, handed from page to page up to its submit. */
-export interface PerfectAnswers extends PerfectContactAnswers {
-  /** At least one method (chosen there, or the saved ones): the second page lets nobody on without one. */
-  readonly methods: readonly MethodItem[];
-  /** The subjects chosen on the second page, or null when none were. */
-  readonly subjects: readonly SubjectListSubList[] | null;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/debug-log';
+import type { PerfectContactAnswers, PickedCommunity } from '../../common/navigator/page-routes';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { TextsubStyle0, TextTitleStyle0 } from '../../common/widgets/textstyle-layout';
 import { UserDetailNewUserInfo } from '../../entity/user/user-detail-new-entity';
@@ -12,8 +13,8 @@ import { UserInfoUtil } from '../../utils/user-info-utils';
 import { ContactWidget, type ContactChanges } from '../base-info-set/contact-widget';
 import { SetUpNextButton } from '../base-info-set/set-up-next-button';
 import { openPerfectCoursePage } from './open-perfect-pages';
-import { contactDraftOf, contactDraftText, PERFECT_CONTACT_DRAFT, type PerfectContactAnswers } from './perfect-answers';
-import { isContactPhone, pickedCommunity, type PickedCommunity } from './pending-profile-edits';
+import { contactDraftOf, contactDraftText, PERFECT_CONTACT_DRAFT } from './perfect-answers';
+import { isContactPhone, pickedCommunity } from './pending-profile-edits';
 import './perfect-pages.css';
 
 function store(key: string, value: string): void {

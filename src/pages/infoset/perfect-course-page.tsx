@@ -1,19 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../common/bloc/bloc-react';
+import type { PerfectContactAnswers } from '../../common/navigator/page-routes';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { readDraft, writeDraft } from '../../utils/use-draft-text';
 import { SetUpNextButton } from '../base-info-set/set-up-next-button';
-import { useRootBloc } from '../root/bloc/root-bloc-context';
+import { useRootBloc } from '../root/root-bloc-context';
 import { CourseAddWidget, type CourseChange } from './course-add-widget';
 import { InfosetBloc } from './infoset-bloc';
 import { InfosetBlocContext } from './infoset-bloc-context';
 import { UserDetailLoadEvent } from './infoset-event';
 import { LoadStatus } from './infoset-state';
 import { openPerfectInfoPage } from './open-perfect-pages';
-import { PERFECT_COURSE_DRAFT, type PerfectContactAnswers } from './perfect-answers';
+import { PERFECT_COURSE_DRAFT } from './perfect-answers';
 import { PerfectHeading } from './perfect-contact-page';
 import {
   noPendingEdits,

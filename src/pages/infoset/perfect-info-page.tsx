@@ -1,4 +1,5 @@
 import { useBlocState } from '../../common/bloc/bloc-react';
+import type { PerfectAnswers } from '../../common/navigator/page-routes';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { OrvoButton } from '../../common/widgets/orvo-button';
 import { TextTitleStyle0 } from '../../common/widgets/textstyle-layout';
@@ -7,7 +8,7 @@ import { assetUrl } from '../../utils/image-utils';
 import { InfoExpAddWidget } from './info-exp-add-widget';
 import { InfosetBloc } from './infoset-bloc';
 import { InfosetBlocContext, useFirstProfileLoad } from './infoset-bloc-context';
-import { submitPerfectAnswers, type PerfectAnswers } from './perfect-answers';
+import { submitPerfectAnswers } from './perfect-answers';
 import './perfect-pages.css';
 
 export interface PerfectInfoPageProps {

@@ -14,10 +14,11 @@ import { UserRepository } from '../../repo/user-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
-import type { RootBloc } from '../root/bloc/root-bloc';
-import { RootBlocContext } from '../root/bloc/root-bloc-context';
-import { RootState } from '../root/bloc/root-state';
-import { perfectSubmitFields, submitPerfectAnswers, type PerfectAnswers } from './perfect-answers';
+import type { RootBloc } from '../root/root-bloc';
+import { RootBlocContext } from '../root/root-bloc-context';
+import { RootState } from '../root/root-state';
+import type { PerfectAnswers } from '../../common/navigator/page-routes';
+import { perfectSubmitFields, submitPerfectAnswers } from './perfect-answers';
 import { PerfectContactPage } from './perfect-contact-page';
 import { PerfectCoursePage } from './perfect-course-page';
 import { PerfectInfoPage } from './perfect-info-page';
@@ -30,8 +31,8 @@ const opened = vi.hoisted(() => ({
   infoPage: vi.fn(),
 }));
 
-vi.mock('../base-info-set/open-community-picker', () => ({ openCommunityPicker: opened.community }));
-vi.mock('../base-info-set/subject-select-route', () => ({ openSubjectSelectPage: opened.subjects }));
+vi.mock('../../common/navigator/open-community-picker', () => ({ openCommunityPicker: opened.community }));
+vi.mock('../../common/navigator/subject-select-route', () => ({ openSubjectSelectPage: opened.subjects }));
 vi.mock('./select-methed-widget', () => ({ showSelectMethedSheet: opened.methods }));
 vi.mock('./open-perfect-pages', () => ({ openPerfectCoursePage: opened.coursePage, openPerfectInfoPage: opened.infoPage }));
 

@@ -24,7 +24,7 @@ import { UserDetailLoadEvent } from './infoset-event';
 import { InfosetState, LoadStatus } from './infoset-state';
 
 const subjectPage = vi.hoisted(() => ({ open: vi.fn() }));
-vi.mock('../base-info-set/subject-select-route', () => ({ openSubjectSelectPage: subjectPage.open }));
+vi.mock('../../common/navigator/subject-select-route', () => ({ openSubjectSelectPage: subjectPage.open }));
 const methodSheet = vi.hoisted(() => ({ show: vi.fn() }));
 vi.mock('./select-methed-widget', () => ({ showSelectMethedSheet: methodSheet.show }));
 

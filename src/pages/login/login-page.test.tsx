@@ -8,9 +8,9 @@ import { UserManager } from '../../manager/user-manager';
 import { BaseDto } from '../../net/base/base-dto';
 import { weChatStandIn } from '../../platform/wechat/wechat-stand-in';
 import { DialogUtils } from '../../utils/dialog-utils';
-import type { RootBloc } from '../root/bloc/root-bloc';
-import { RootBlocContext } from '../root/bloc/root-bloc-context';
-import type { RootEvent } from '../root/bloc/root-event';
+import type { RootBloc } from '../root/root-bloc';
+import { RootBlocContext } from '../root/root-bloc-context';
+import type { RootEvent } from '../root/root-event';
 import { BindPhonePage } from './bind-phone-page';
 import { LoginPage } from './login-page';
 

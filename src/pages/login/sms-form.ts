@@ -1,5 +1,5 @@
+import { preloadSignedInFirstScreen } from '../../common/navigator/page-routes';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { preloadSignedInFirstScreen } from '../root/shell-pages';
 import type { CodeCountdown } from './code-countdown';
 import { LoginStatus } from './login-state';
 

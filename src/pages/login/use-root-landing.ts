@@ -1,6 +1,6 @@
 import { appNavigator } from '../../common/navigator/navigator';
-import { useRootBloc } from '../root/bloc/root-bloc-context';
-import { UserInfoEvent, UserSubjectsEvent } from '../root/bloc/root-event';
+import { useRootBloc } from '../root/root-bloc-context';
+import { UserInfoEvent, UserSubjectsEvent } from '../root/root-event';
 
 /**
  * What a page does once the teacher is signed in: the root state container

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { createBlocContext } from '../../common/bloc/bloc-react';
 import { OrvoAppBar } from '../../common/widgets/appbar';
-import { useRootBloc } from '../root/bloc/root-bloc-context';
-import { RequestMsgListEvent } from '../root/bloc/root-event';
+import { useRootBloc } from '../root/root-bloc-context';
+import { RequestMsgListEvent } from '../root/root-event';
 import { ConversationListBloc } from './conversation-list-bloc';
 import { ConversationListView } from './conversation-list-view';
 import './conversation-list.css';

@@ -2,11 +2,11 @@ import { Virtuoso } from 'react-virtuoso';
 import { useBlocSelector } from '../../common/bloc/bloc-react';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import type { MessageConversation } from '../../repo/message-repository';
-import { useRootBloc } from '../root/bloc/root-bloc-context';
-import { RequestMsgListEvent } from '../root/bloc/root-event';
+import { useRootBloc } from '../root/root-bloc-context';
+import { RequestMsgListEvent } from '../root/root-event';
 import { conversationName } from './conversation-texts';
 import { ConversationMsgCell } from './conversation-msg-cell';
-import { openConversionPage } from './open-conversion-page';
+import { openConversionPage } from '../../common/navigator/open-conversion-page';
 
 /** How the list area shows. */
 const _MessageViewStatus = PageBaseStatu;

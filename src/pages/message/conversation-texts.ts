@@ -1,5 +1,5 @@
-import { badgeText } from '../root/widgets/tab-bar';
 import type { MessageConversation } from '../../repo/message-repository';
+import { badgeText } from '../../utils/badge-text';
 
 /** The parent's name: the server's, else the IM show name, else "". */
 export function conversationName(conversation: MessageConversation): string {

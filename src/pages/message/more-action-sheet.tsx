@@ -1,5 +1,5 @@
 import { showDialog } from '../../common/dialog/dialog-host';
-import { openReportUserPage } from '../others/report-user/open-report-user-page';
+import { openReportUserPage } from '../../common/navigator/open-report-user-page';
 
 interface MoreActionSheetProps {
   onReport: () => void;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserHouseNameList } from '../../entity/user/user-house-name-entity';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { CheckStudentTypeEvent, EventBusUtil, UserInfoBusEvent, type Event } from '../../utils/event-bus-utils';
-import { TabBarTappedEvent, UserSubjectsEvent, type RootEvent } from '../root/bloc/root-event';
+import { TabBarTappedEvent, UserSubjectsEvent, type RootEvent } from '../root/root-event';
 import { changeLocation, sendProfileUpdate, showStudentType } from './mine-actions';
 
 /** Root events and bus events in the order they were sent. */

@@ -5,8 +5,8 @@ import { InfoSetRepository } from '../../repo/infoset-repository';
 import { dialNumber } from '../../utils/dial-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { CheckStudentTypeEvent, EventBusUtil, UserInfoBusEvent } from '../../utils/event-bus-utils';
-import { openCommunityPicker } from '../base-info-set/open-community-picker';
-import { TabBarTappedEvent, UserSubjectsEvent, type RootEvent } from '../root/bloc/root-event';
+import { openCommunityPicker } from '../../common/navigator/open-community-picker';
+import { TabBarTappedEvent, UserSubjectsEvent, type RootEvent } from '../root/root-event';
 
 /** The part of the root state container the personal centre drives. */
 export interface RootEvents {

@@ -13,10 +13,10 @@ import { UserRepository } from '../../repo/user-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { LoadStatus } from '../infoset/infoset-state';
-import type { RootBloc } from '../root/bloc/root-bloc';
-import { RootBlocContext } from '../root/bloc/root-bloc-context';
-import { TabBarTappedEvent, UserInfoEvent, UserSubjectsEvent, type RootEvent } from '../root/bloc/root-event';
-import { RootState } from '../root/bloc/root-state';
+import type { RootBloc } from '../root/root-bloc';
+import { RootBlocContext } from '../root/root-bloc-context';
+import { TabBarTappedEvent, UserInfoEvent, UserSubjectsEvent, type RootEvent } from '../root/root-event';
+import { RootState } from '../root/root-state';
 import { editInfoStatu, MineEditInfoPage } from './mine-edit-info-page';
 
 const opened = vi.hoisted(() => ({
@@ -26,8 +26,8 @@ const opened = vi.hoisted(() => ({
   introduce: vi.fn(),
 }));
 
-vi.mock('../base-info-set/open-community-picker', () => ({ openCommunityPicker: opened.community }));
-vi.mock('../base-info-set/subject-select-route', () => ({ openSubjectSelectPage: opened.subjects }));
+vi.mock('../../common/navigator/open-community-picker', () => ({ openCommunityPicker: opened.community }));
+vi.mock('../../common/navigator/subject-select-route', () => ({ openSubjectSelectPage: opened.subjects }));
 vi.mock('../infoset/select-methed-widget', () => ({ showSelectMethedSheet: opened.methods }));
 vi.mock('../infoset/open-profile-editors', () => ({
   openAddIntroducePage: opened.introduce,

@@ -24,8 +24,8 @@ import {
   type PendingProfileEdits,
 } from '../infoset/pending-profile-edits';
 import { sendProfileUpdate, showInfoUpdateCard } from '../infoset/send-profile-update';
-import { useRootBloc } from '../root/bloc/root-bloc-context';
-import { TabBarTappedEvent, UserInfoEvent, UserSubjectsEvent } from '../root/bloc/root-event';
+import { useRootBloc } from '../root/root-bloc-context';
+import { TabBarTappedEvent, UserInfoEvent, UserSubjectsEvent } from '../root/root-event';
 import {
   contactShown,
   coursesShown,

@@ -9,7 +9,7 @@ import { EventBusUtil, LogoutClickEvent } from '../../utils/event-bus-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { WheelPicker } from '../base-info-set/wheel-picker';
 import { TagsWidget } from '../infoset/tags-widget';
-import { useRootBloc } from '../root/bloc/root-bloc-context';
+import { useRootBloc } from '../root/root-bloc-context';
 import { defaultHeadImageDependencies, pickerHeadImage } from './head-image-flow';
 import { showGenderSheet, showPhotoSourceSheet } from './info-sheets';
 import { birthYears, initialWheelEntry, teachingYears } from './info-wheels';

@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../common/bloc/bloc';
 import { UserDistrictInfo, UserInfo, UserOrderInfo } from '../../entity/user/user-info';
 import { CheckStudentTypeEvent, EventBusUtil } from '../../utils/event-bus-utils';
-import type { RootBloc } from '../root/bloc/root-bloc';
-import { RootBlocContext } from '../root/bloc/root-bloc-context';
-import { TabBarTappedEvent, type RootEvent } from '../root/bloc/root-event';
-import { RootState } from '../root/bloc/root-state';
+import type { RootBloc } from '../root/root-bloc';
+import { RootBlocContext } from '../root/root-bloc-context';
+import { TabBarTappedEvent, type RootEvent } from '../root/root-event';
+import { RootState } from '../root/root-state';
 import { MinePageView } from './mine-page';
 
 const opened = vi.hoisted(() => ({ info: vi.fn(), about: vi.fn() }));

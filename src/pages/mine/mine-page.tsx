@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBlocSelector } from '../../common/bloc/bloc-react';
-import { useRootBloc } from '../root/bloc/root-bloc-context';
+import { useRootBloc } from '../root/root-bloc-context';
 import { switchToHomeTab } from '../student/switch-to-home-tab';
 import { changeLocation, showStudentType } from './mine-actions';
 import { MineBloc, MineBlocContext } from './mine-bloc';

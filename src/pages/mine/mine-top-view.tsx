@@ -1,14 +1,13 @@
-import { appNavigator } from '../../common/navigator/navigator';
+import { openEditInfoPage } from '../../common/navigator/page-routes';
 import type { UserInfo } from '../../entity/user/user-info';
 import { assetUrl, ImageUtils } from '../../utils/image-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';
-import { openEditInfoPage } from '../root/outside-events';
 import { avatarAddress, defaultAvatarAsset } from './avatar-address';
 import { completePercentage } from './mine-texts';
 import '../../common/widgets/palette.css';
 
 function editProfile(): void {
-  void appNavigator.push(openEditInfoPage(), { name: 'MineEditInfoPage' });
+  void openEditInfoPage();
 }
 
 /** The round avatar: the teacher's photo, or the default picture of the teacher's gender. */

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
+import { openPage } from '../../common/navigator/page-routes';
 import type { UserInfo } from '../../entity/user/user-info';
 import type { UserTagEntity } from '../../entity/user/user-tag-entity';
 
@@ -7,7 +8,6 @@ const MineInfoPage = lazy(() => import('./mine-info-page'));
 const AboutUpPage = lazy(() => import('./about-up-page'));
 const ReviseNickNamePage = lazy(() => import('./revise-nick-name-page'));
 const BalanceDetailPage = lazy(() => import('./balance-detail-page'));
-const TagsSelectPage = lazy(() => import('../infoset/tags-select-page'));
 
 /** The personal information page, with the teacher record held at this moment. */
 export function openMineInfoPage(userInfo: UserInfo, nav: AppNavigator = appNavigator): Promise<unknown> {
@@ -32,5 +32,5 @@ export function openBalanceDetailPage(nav: AppNavigator = appNavigator): Promise
  * undefined when there is nothing to send.
  */
 export function openTagsSelectPage(saved: readonly UserTagEntity[] | null, nav: AppNavigator = appNavigator): Promise<string | undefined> {
-  return nav.push<string>(<TagsSelectPage saved={saved} />, { name: 'TagsSelectPage' });
+  return openPage('TagsSelectPage', { saved }, nav);
 }

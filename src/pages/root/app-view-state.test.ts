@@ -11,9 +11,9 @@ import {
   type FirstPage,
   type StartUpServices,
 } from './app-view-state';
-import type { RootBloc } from './bloc/root-bloc';
-import { RootInitialEvent, type RootEvent } from './bloc/root-event';
-import { RootState } from './bloc/root-state';
+import type { RootBloc } from './root-bloc';
+import { RootInitialEvent, type RootEvent } from './root-event';
+import { RootState } from './root-state';
 
 describe('initAppHomePage', () => {
   const done: AppViewFields = {

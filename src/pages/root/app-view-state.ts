@@ -10,15 +10,15 @@ import {
   UserInfoBusEvent,
   type EventSubscription,
 } from '../../utils/event-bus-utils';
-import type { RootBloc } from './bloc/root-bloc';
+import type { RootBloc } from './root-bloc';
 import {
   LogoutRootEvent,
   RequestMsgListEvent,
   RootInitialEvent,
   UserInfoEvent,
   UserSubjectsEvent,
-} from './bloc/root-event';
-import { RootStatus, type RootState } from './bloc/root-state';
+} from './root-event';
+import { RootStatus, type RootState } from './root-state';
 import { KEY_DID_APPROVAL_PRIVACY, KEY_DID_SHOW_SPLASH } from './start-up-flags';
 
 export interface AppViewFields {

@@ -5,8 +5,8 @@ import type { ToastMessageEnity } from '../../entity/common/toast-message-enity'
 import { TencentIMListennerType } from '../../manager/tencent-im-manager';
 import { decodeBool, encodeBool, type PreferencesStore } from '../../platform/preferences/preferences';
 import { CheckStudentTypeEvent, EventBusUtil, NewMessageBusEvent, type Event } from '../../utils/event-bus-utils';
-import type { RootBloc } from './bloc/root-bloc';
-import { TabBarTappedEvent, type RootEvent } from './bloc/root-event';
+import type { RootBloc } from './root-bloc';
+import { TabBarTappedEvent, type RootEvent } from './root-event';
 import { linkForLog, OutsideEvents, type OutsideEventDependencies } from './outside-events';
 
 function memoryPreferences(values: Map<string, string>): PreferencesStore {

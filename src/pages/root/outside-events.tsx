@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../../common/debug-log';
 import { settings } from '../../common/settings';
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
+import { openEditInfoPage, openPage } from '../../common/navigator/page-routes';
 import { Toast, ToastPosition } from '../../common/widgets/msg-toast';
 import { ToastMessageEnity } from '../../entity/common/toast-message-enity';
 import { decodeJson, isJsonObject } from '../../generated/json/json-codec';
@@ -13,9 +14,8 @@ import { FaceAuthChannel } from '../../platform/face-auth/face-auth-channel';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences/preferences';
 import { WeChat } from '../../platform/wechat/wechat';
 import { CheckStudentTypeEvent, EventBusUtil, NewMessageBusEvent } from '../../utils/event-bus-utils';
-import type { RootBloc } from './bloc/root-bloc';
-import { MsgUnReadCountEvent, RequestMsgListEvent, TabBarTappedEvent } from './bloc/root-event';
-import { MineEditInfoPage, StudentCommonListPage } from './shell-pages';
+import type { RootBloc } from './root-bloc';
+import { MsgUnReadCountEvent, RequestMsgListEvent, TabBarTappedEvent } from './root-event';
 import { KEY_TOAST_MSG_INFOS } from '../../utils/personal-data';
 
 /** Where a notification tap or a link leads. */
@@ -48,11 +48,6 @@ export function linkForLog(link: string): string {
   } catch {
     return '(unreadable link)';
   }
-}
-
-/** The page of the profile jump: the profile editor with its back arrow. */
-export function openEditInfoPage() {
-  return <MineEditInfoPage showBackArrow />;
 }
 
 export interface OutsideEventDependencies {
@@ -216,7 +211,7 @@ export class OutsideEvents {
         case JumpPageType.home:
           break;
         case JumpPageType.profile:
-          void this.deps.navigator.push(openEditInfoPage(), { name: 'MineEditInfoPage' });
+          void openEditInfoPage(this.deps.navigator);
           break;
         case JumpPageType.fuxuan:
           this.showStudentCategory(1);
@@ -261,6 +256,6 @@ export class OutsideEvents {
   }
 
   private openStudentList(type: 'shuifangwenwo' | 'shuiguanzhuwo'): void {
-    void this.deps.navigator.push(<StudentCommonListPage type={type} />, { name: 'StudentCommonListPage', args: type });
+    void openPage('StudentCommonListPage', type, this.deps.navigator);
   }
 }

@@ -1,18 +1,24 @@
-import { Suspense, type ReactNode } from 'react';
+import { Fragment, Suspense, type ReactNode } from 'react';
 import { useBlocSelector } from '../../common/bloc/bloc-react';
+import { appNavigator } from '../../common/navigator/navigator';
 import { PageErrorBoundary } from '../../common/navigator/page-error-boundary';
 import { LazyIndexedStack } from '../../common/widgets/lazy-indexed-stack';
 import { useStudentTypeRequests } from '../student/pending-student-type';
-import { useRootBloc } from './bloc/root-bloc-context';
-import { ConversationListPage, HomePage, MinePage, StudentPage } from './shell-pages';
-import { TabBarWidget } from './widgets/tab-bar';
+import { useRootBloc } from './root-bloc-context';
+import { TabBarWidget } from './tab-bar';
 import './root-controller.css';
 
 let tabPages: readonly ReactNode[] | null = null;
 
 /** The four tab pages, made once for the whole process. */
 function getTabPages(): readonly ReactNode[] {
-  tabPages ??= [<HomePage key="home" />, <StudentPage key="student" />, <ConversationListPage key="message" />, <MinePage key="mine" />];
+  // The tab pages come from the route table, each loaded on first show.
+  tabPages ??= [
+    <Fragment key="home">{appNavigator.page('HomePage')}</Fragment>,
+    <Fragment key="student">{appNavigator.page('StudentPage')}</Fragment>,
+    <Fragment key="message">{appNavigator.page('ConversationListPage')}</Fragment>,
+    <Fragment key="mine">{appNavigator.page('MinePage')}</Fragment>,
+  ];
   return tabPages;
 }
 

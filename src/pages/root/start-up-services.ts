@@ -1,4 +1,6 @@
 import { debugLog } from '../../common/debug-log';
+import { preloadSignedInFirstScreen } from '../../common/navigator/page-routes';
+import { loadOverlay } from '../../common/widgets/loading-progress';
 import { AliPhoneAuthManager } from '../../manager/ali-phone-auth-manager';
 import { AppConfigManager } from '../../manager/app-config-manager';
 import { LocationManager } from '../../manager/location-manager';
@@ -9,11 +11,10 @@ import { AppRepository } from '../../repo/app-repository';
 import { clearPersonalDataAtLogout } from '../../utils/personal-data';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import type { StartUpServices } from './app-view-state';
-import type { RootBloc } from './bloc/root-bloc';
+import type { RootBloc } from './root-bloc';
 import { OutsideEvents } from './outside-events';
-import { preloadSignedInFirstScreen } from './shell-pages';
 // Every run past consent builds the root state's services next: fetched with these, not after.
-import './bloc/root-bloc-services';
+import './root-bloc-services';
 
 /** Runs one start without letting its failure stop the ones after it. */
 function startOne(name: string, start: () => unknown): void {
@@ -53,6 +54,10 @@ export function startUpServices(): StartUpServices {
     cleanSetUp: () => UserInfoUtil.cleanAll(),
     clearPersonalData: clearPersonalDataAtLogout,
     startSdks,
-    preloadSignedInScreen: preloadSignedInFirstScreen,
+    preloadSignedInScreen: () => {
+      preloadSignedInFirstScreen();
+      // The signed-in pages toast without a touch first (a failed reload): their overlay comes along.
+      loadOverlay().catch(() => debugLog('overlay failed to load'));
+    },
   };
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { TabBarTappedEvent } from '../root/bloc/root-event';
-import type { RootBloc } from '../root/bloc/root-bloc';
+import { TabBarTappedEvent } from '../root/root-event';
+import type { RootBloc } from '../root/root-bloc';
 import { CheckStudentTypeEvent, EventBusUtil } from '../../utils/event-bus-utils';
 import { isStudentTabIndex } from './student-tabs';
 

@@ -5,7 +5,7 @@ import { CommonRefresher, useRefresherScrollParent } from '../../common/widgets/
 import { PageBaseWidget, type PageBaseStatu } from '../../common/widgets/page-base-widget';
 import { usePageRefreshController } from '../../common/widgets/refresh-controller';
 import type { OrderEnity } from '../../entity/common/order-enity';
-import { openStudentDetail } from '../others/student-detail/open-student-detail';
+import { openStudentDetail } from '../../common/navigator/open-student-detail';
 import { StudentBlocContext } from './student-bloc-context';
 import { RequestSStudentListEvent } from './student-event';
 import { StudentListCell } from './student-list-cell';

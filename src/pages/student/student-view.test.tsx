@@ -6,10 +6,10 @@ import { StudentEnity, StudentListEnity } from '../../entity/common/student-enit
 import { UserInfo } from '../../entity/user/user-info';
 import { BaseDto } from '../../net/base/base-dto';
 import { BottomBarStudentClickEvent, CheckStudentTypeEvent, EventBusUtil } from '../../utils/event-bus-utils';
-import { RootBloc } from '../root/bloc/root-bloc';
-import { RootBlocContext } from '../root/bloc/root-bloc-context';
-import type { RootEvent } from '../root/bloc/root-event';
-import { RootState } from '../root/bloc/root-state';
+import { RootBloc } from '../root/root-bloc';
+import { RootBlocContext } from '../root/root-bloc-context';
+import type { RootEvent } from '../root/root-event';
+import { RootState } from '../root/root-state';
 import { useStudentTypeRequests } from './pending-student-type';
 import { StudentPage } from './student-page';
 

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocSelector, useBlocState } from '../../common/bloc/bloc-react';
-import { appNavigator } from '../../common/navigator/navigator';
+import { openEditInfoPage } from '../../common/navigator/page-routes';
 import { BottomBarStudentClickEvent, CheckStudentTypeEvent, useEventBusListener } from '../../utils/event-bus-utils';
-import { useRootBloc } from '../root/bloc/root-bloc-context';
-import type { RootState } from '../root/bloc/root-state';
-import { openEditInfoPage } from '../root/outside-events';
+import { useRootBloc } from '../root/root-bloc-context';
+import type { RootState } from '../root/root-state';
 import { studentTabShown } from './pending-student-type';
 import { StudentBlocContext } from './student-bloc-context';
 import { StudentCompletionInfoView } from './student-completion-info-view';
@@ -36,7 +35,7 @@ export function firstTabPage(state: StudentState, userInfo: RootState['userInfo'
 }
 
 function openEditor(): void {
-  void appNavigator.push(openEditInfoPage(), { name: 'MineEditInfoPage' });
+  void openEditInfoPage();
 }
 
 /** The students tab's body: the strip of order tabs over one page per tab. */

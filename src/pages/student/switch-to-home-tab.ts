@@ -1,5 +1,5 @@
-import type { RootBloc } from '../root/bloc/root-bloc';
-import { TabBarTappedEvent } from '../root/bloc/root-event';
+import type { RootBloc } from '../root/root-bloc';
+import { TabBarTappedEvent } from '../root/root-event';
 
 /** Selects the home tab of the tab frame. */
 export function switchToHomeTab(rootBloc: RootBloc): void {

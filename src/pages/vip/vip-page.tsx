@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../common/navigator/navigator';
+import { openPage } from '../../common/navigator/page-routes';
 import { useRoute } from '../../common/navigator/navigator-view';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { OrvoButton } from '../../common/widgets/orvo-button';
@@ -8,7 +9,6 @@ import { AppConfigManager } from '../../manager/app-config-manager';
 import { UserManager } from '../../manager/user-manager';
 import { ColorUtils } from '../../utils/color-utils';
 import { assetUrl } from '../../utils/image-utils';
-import { MineEditInfoPage } from '../root/shell-pages';
 import {
   benefitCards,
   buy,
@@ -103,7 +103,7 @@ export function VipPage({ services = defaultVipServices }: VipPageProps) {
     openFaceAuth: () => appNavigator.push<string>(<FaceAuthPage />, { name: 'FaceAuthPage' }),
     showCompletionDialog,
     openProfileEditor: async () => {
-      await appNavigator.push(<MineEditInfoPage showBackArrow={false} />, { name: 'MineEditInfoPage' });
+      await openPage('MineEditInfoPage', { showBackArrow: false });
     },
     close: () => {
       if (appNavigator.top.id === route.id) appNavigator.pop();

@@ -4,7 +4,7 @@ import { appNavigator } from '../../common/navigator/navigator';
 import { NavigatorView } from '../../common/navigator/navigator-view';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { weChatStandIn } from '../../platform/wechat/wechat-stand-in';
-import { openWaitPayConfirmPage } from './open-wait-pay-confirm-page';
+import { openWaitPayConfirmPage } from '../../common/navigator/open-wait-pay-confirm-page';
 
 let toasts: string[];
 let checkoutResult: string | undefined;

@@ -9,7 +9,7 @@ import { ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl, ImageUtils } from '../../utils/image-utils';
 import { WeChat } from '../../platform/wechat/wechat';
-import type { WaitPayConfirmArgs } from './open-wait-pay-confirm-page';
+import type { WaitPayConfirmArgs } from '../../common/navigator/page-routes';
 import './wait-pay-confirm-page.css';
 
 /** The toast of a checkout whose code could not be fetched. */

@@ -7,8 +7,8 @@ import { PageBaseWidget, type PageBaseStatu } from '../../../common/widgets/page
 import { usePageRefreshController } from '../../../common/widgets/refresh-controller';
 import type { StudentEnity } from '../../../entity/common/student-enity';
 import { ColorUtils } from '../../../utils/color-utils';
-import { openStudentDetail } from '../student-detail/open-student-detail';
-import { HomeListCell } from '../../home/widgets/home-list-cell';
+import { openStudentDetail } from '../../../common/navigator/open-student-detail';
+import { HomeListCell } from '../../home/home-list-cell';
 import { StudentCommonListBloc } from './student-common-list-bloc';
 import { RequestStudentListEvent, SetTypeEvent } from './student-common-list-event';
 import { StudentListStatus, type StudentCommonListState, type StudentListPageType } from './student-common-list-state';

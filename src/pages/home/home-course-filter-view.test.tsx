@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SubjectListSubList } from '../../entity/subject-set/subject-entity';
+import { EventBusUtil, HomeFilterDoneEvent } from '../../utils/event-bus-utils';
+import { HomeCourseFilterView } from './home-course-filter-view';
+
+const entries = ['小学数学', '初中数学', '初中物理'].map((name, i) => Object.assign(new SubjectListSubList(), { id: String(101 + i), name }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function strip(selectIndex = 0) {
+  const onSelect = vi.fn();
+  const view = render(
+    <HomeCourseFilterView list={entries} selectIndex={selectIndex} showTopBackground onSelect={onSelect} onFilterTap={() => undefined} />,
+  );
+  const selected = () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected') === 'true');
+  return { onSelect, view, selected };
+}
+
+describe('HomeCourseFilterView', () => {
+  it('underlines a tapped entry at once and reports it 500 ms later, also the one already chosen', () => {
+    const { onSelect, selected } = strip();
+    fireEvent.click(screen.getByRole('tab', { name: /初中物理/ }));
+    expect(selected()).toEqual([false, false, true]);
+    act(() => vi.advanceTimersByTime(499));
+    expect(onSelect).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onSelect).toHaveBeenCalledWith(2, entries[2]);
+    fireEvent.click(screen.getByRole('tab', { name: /初中物理/ }));
+    act(() => vi.advanceTimersByTime(500));
+    expect(onSelect).toHaveBeenCalledTimes(2);
+  });
+
+  it('a later select index does not move the highlight; a filter change puts it back on the first entry', async () => {
+    const { view, selected } = strip(1);
+    view.rerender(<HomeCourseFilterView list={entries} selectIndex={2} showTopBackground onSelect={() => undefined} onFilterTap={() => undefined} />);
+    expect(selected()).toEqual([false, true, false]);
+    EventBusUtil.fire(new HomeFilterDoneEvent());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(selected()).toEqual([true, false, false]);
+  });
+
+  it('a switch the list could not follow puts the highlight back on the course shown', () => {
+    const { view, selected } = strip(0);
+    fireEvent.click(screen.getByRole('tab', { name: /初中物理/ }));
+    act(() => vi.advanceTimersByTime(500));
+    view.rerender(
+      <HomeCourseFilterView list={entries} selectIndex={0} undone={1} showTopBackground onSelect={() => undefined} onFilterTap={() => undefined} />,
+    );
+    expect(selected()).toEqual([true, false, false]);
+  });
+
+  it('a report still pending when the strip goes is dropped', () => {
+    const { onSelect, view } = strip();
+    fireEvent.click(screen.getByRole('tab', { name: /初中数学/ }));
+    view.unmount();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});
