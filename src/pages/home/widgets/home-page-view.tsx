@@ -323,8 +323,9 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
             customScrollParent={scrollParent}
             data={state.studentList ?? []}
             increaseViewportBy={{ top: 100, bottom: 200 }}
-            // Cards are drawn some at a time ahead of a flick, not one for each scroll event.
-            overscan={{ main: 600, reverse: 300 }}
+            // Cards are drawn a few at a time ahead of a flick: each render has a fixed cost, so not one
+            // for each scroll event, nor so many at once that a single render holds up the frames.
+            overscan={{ main: 300, reverse: 300 }}
             skipAnimationFrameInResizeObserver
             computeItemKey={homeItemKey}
             itemContent={itemContent}
