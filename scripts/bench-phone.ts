@@ -8,7 +8,7 @@
  * `vite build` whose back end (an https address) is answered by the same stand-in.
  * BENCH_PHONE_ONLY=cold,flicks runs only those steps (bare, scripts, cold, sign-in, reply, taps,
  * flicks); BENCH_PHONE_TRACE=1 also prints the cold start's requests and the flicks' progress, and
- * keeps the flicks' trace in /tmp/bench-phone-flicks.json.
+ * keeps the flicks' trace in /tmp/bench-phone-flicks.json (or BENCH_PHONE_TRACE_FILE).
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
@@ -201,7 +201,7 @@ async function flicks(browser: Browser, token: string): Promise<void> {
   }
   const frames = await countFrames(page, false);
   const trace = (await browser.stopTracing()).toString('utf8');
-  if (process.env.BENCH_PHONE_TRACE === '1') writeFileSync('/tmp/bench-phone-flicks.json', trace);
+  if (process.env.BENCH_PHONE_TRACE === '1') writeFileSync(process.env.BENCH_PHONE_TRACE_FILE ?? '/tmp/bench-phone-flicks.json', trace);
   const tasks = mainThreadTasks(trace);
   const cards = await page.evaluate(() => Math.max(-1, ...[...document.querySelectorAll('[data-item-index]')].map((e) => Number(e.getAttribute('data-item-index')))) + 1);
   console.log(`flicks: ${count}; reached the end: ${(await end.isVisible()) ? 'yes' : 'no'} at card ${cards}`);

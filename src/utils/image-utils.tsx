@@ -10,6 +10,11 @@ export interface ImageForOptions {
   placeholder?: string;
   /** Text alternative of the picture; empty for a decorative one. */
   alt?: string;
+  /**
+   * Loaded and decoded apart from the task that puts it in the document, for pictures that come
+   * and go with the rows of a scrolling list.
+   */
+  deferred?: boolean;
 }
 
 export const defaultPlaceholder = 'assets/images/common/common_placehold.png';
@@ -48,6 +53,7 @@ interface NetworkImageProps {
   fit: BoxFit;
   placeholder: string;
   alt: string;
+  deferred: boolean;
 }
 
 /** A placeholder side: the given one, or 50 when it is not greater than 0. */
@@ -55,7 +61,7 @@ function placeholderSide(value: number): number {
   return value > 0 ? value : 50;
 }
 
-function Placeholder({ width, height, placeholder, alt }: Omit<NetworkImageProps, 'url' | 'fit'>) {
+function Placeholder({ width, height, placeholder, alt }: Omit<NetworkImageProps, 'url' | 'fit' | 'deferred'>) {
   // The box is never smaller than the placeholder it centres, so a side of 0 still shows it.
   const box: CSSProperties = {
     display: 'flex',
@@ -79,7 +85,7 @@ function Placeholder({ width, height, placeholder, alt }: Omit<NetworkImageProps
 }
 
 function NetworkImage(props: NetworkImageProps) {
-  const { url, width, height, fit, placeholder, alt } = props;
+  const { url, width, height, fit, placeholder, alt, deferred } = props;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   let address: string | null;
   try {
@@ -98,6 +104,8 @@ function NetworkImage(props: NetworkImageProps) {
       className="network-image"
       src={address}
       alt={alt}
+      loading={deferred ? 'lazy' : undefined}
+      decoding={deferred ? 'async' : undefined}
       style={{ display: 'block', width: cssLength(width), height: cssLength(height), objectFit: fit }}
       onError={() => setFailedUrl(url)}
     />
@@ -116,6 +124,7 @@ export class ImageUtils {
         fit={options.fit ?? 'cover'}
         placeholder={options.placeholder ?? defaultPlaceholder}
         alt={options.alt ?? ''}
+        deferred={options.deferred ?? false}
       />
     );
   }

@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { createContext, useCallback, useContext, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import { ActivitySpinner } from './activity-spinner';
 import type { LoadStatus, RefreshController, RefreshHeaderStatus } from './refresh-controller';
 import './palette.css';
@@ -37,6 +37,31 @@ export function useRefresherScrollParent(): HTMLElement | null {
 
 /** How far a list already at its end must be pulled up before a release loads more. */
 const pullUpDistance = 50;
+
+/**
+ * How close the footer must come to the view before the load-more check runs at all. That check
+ * reads the layout on scroll events; far from the end, it would only force a layout in the middle
+ * of every scroll while a long list is flicked through.
+ */
+const footerNearBy = '0px 0px 600px 0px';
+
+/** Whether the footer is within `footerNearBy` of the scroller's view; true until an observer says. */
+function useFooterNear(scroller: HTMLElement | null, footer: HTMLElement | null): boolean {
+  const [near, setNear] = useState(true);
+  useEffect(() => {
+    if (scroller === null || footer === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry !== undefined) setNear(entry.isIntersecting);
+    }, { root: scroller, rootMargin: footerNearBy });
+    observer.observe(footer);
+    return () => {
+      observer.disconnect();
+      setNear(true);
+    };
+  }, [scroller, footer]);
+  return near;
+}
 
 function WaterDrop() {
   return (
@@ -97,6 +122,8 @@ export function CommonRefresher({ controller, child, header, enablePullUp, onRef
     scrollRef.current = element;
     setScrollParent(element);
   }, []);
+  const [footer, setFooter] = useState<HTMLDivElement | null>(null);
+  const footerNear = useFooterNear(scrollParent, footer);
   const lastScrollTop = useRef(0);
   const pull = useRef<{ startY: number } | null>(null);
   // Set by the reader's own move towards the end; cleared when a load starts.
@@ -179,8 +206,8 @@ export function CommonRefresher({ controller, child, header, enablePullUp, onRef
       >
         <ScrollParentContext.Provider value={scrollParent}>{child}</ScrollParentContext.Provider>
         {enablePullUp && (
-          <InfiniteScroll hasMore={mayLoad} loadMore={load} threshold={60}>
-            <div className="common-refresher-footer" aria-live="polite">
+          <InfiniteScroll hasMore={mayLoad && footerNear} loadMore={load} threshold={60}>
+            <div ref={setFooter} className="common-refresher-footer" aria-live="polite">
               <Footer status={state.load} />
             </div>
           </InfiniteScroll>

@@ -32,13 +32,13 @@ export const HomeListCell = memo(function HomeListCell({ student }: HomeListCell
               {address}
             </span>
           )}
-          <span className="home-list-cell-pin">{ImageUtils.imageFor(10, location?.icon ?? '', 8, { fit: 'contain' })}</span>
+          <span className="home-list-cell-pin">{ImageUtils.imageFor(10, location?.icon ?? '', 8, { fit: 'contain', deferred: true })}</span>
           <span className="home-list-cell-distance">{location === null || distance === null ? '' : `距我${distance}`}</span>
         </div>
       </div>
       <div className="home-list-cell-side">
         <span className="home-list-cell-photo">
-          {ImageUtils.imageFor(32, student.photo ?? '', 32, { placeholder: avatarPlaceholder })}
+          {ImageUtils.imageFor(32, student.photo ?? '', 32, { placeholder: avatarPlaceholder, deferred: true })}
         </span>
         <div className="home-list-cell-who">
           <span className="home-list-cell-name">{student.name ?? ''}</span>

@@ -207,6 +207,19 @@ function HomeStudentList({ state, controller, pinned, onFilterTap }: HomeStudent
   );
 }
 
+function homeItemKey(index: number, student: StudentEnity): string {
+  return `${index}:${student.id ?? ''}`;
+}
+
+/** One card as a button; it renders again only for another student. */
+const HomeListItem = memo(function HomeListItem({ student, onTap }: { student: StudentEnity; onTap: (student: StudentEnity) => Promise<void> }) {
+  return (
+    <button type="button" className="home-list-item" onClick={() => void onTap(student)}>
+      <HomeListCell student={student} />
+    </button>
+  );
+});
+
 interface HomeListContentProps extends Omit<HomeStudentListProps, 'controller'> {
   /** The chosen course, as of now: the strip's highlight does not wait for the cards. */
   courseIndex: number;
@@ -254,7 +267,8 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
     })));
   };
 
-  const onCardTap = async (student: StudentEnity): Promise<void> => {
+  // Stable, so a scroll that re-renders the list leaves the mounted cards as they are.
+  const onCardTap = useCallback(async (student: StudentEnity): Promise<void> => {
     // One page per tap, also when the guest check takes a moment.
     if (opening.current) return;
     opening.current = true;
@@ -267,7 +281,11 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
     } finally {
       opening.current = false;
     }
-  };
+  }, []);
+  const itemContent = useCallback(
+    (_index: number, student: StudentEnity) => <HomeListItem student={student} onTap={onCardTap} />,
+    [onCardTap],
+  );
 
   return (
     <>
@@ -303,15 +321,12 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
             customScrollParent={scrollParent}
             data={state.studentList ?? []}
             increaseViewportBy={{ top: 100, bottom: 200 }}
-            // Cards are drawn some at a time ahead of a flick, not one for each scroll event.
-            overscan={{ main: 600, reverse: 300 }}
+            // Cards are drawn a few at a time ahead of a flick: each render has a fixed cost, so not one
+            // for each scroll event, nor so many at once that a single render holds up the frames.
+            overscan={{ main: 300, reverse: 300 }}
             skipAnimationFrameInResizeObserver
-            computeItemKey={(index, student) => `${index}:${student.id ?? ''}`}
-            itemContent={(_index, student) => (
-              <button type="button" className="home-list-item" onClick={() => void onCardTap(student)}>
-                <HomeListCell student={student} />
-              </button>
-            )}
+            computeItemKey={homeItemKey}
+            itemContent={itemContent}
           />
         )
       )}
