@@ -32,6 +32,14 @@ const PerfectInfoPage = lazy(() => import('./pages/infoset/perfect-info-page'));
 const TagsSelectPage = lazy(() => import('./pages/infoset/tags-select-page'));
 const MineHousePage = lazy(() => import('./pages/base-info-set/mine-house-page'));
 const SubjectSelectPage = lazy(() => import('./pages/base-info-set/subject-select-page'));
+const MineInfoPage = lazy(() => import('./pages/mine/mine-info-page'));
+const AboutUpPage = lazy(() => import('./pages/mine/about-up-page'));
+const ReviseNickNamePage = lazy(() => import('./pages/mine/revise-nick-name-page'));
+const BalanceDetailPage = lazy(() => import('./pages/mine/balance-detail-page'));
+const AddIntroducePage = lazy(() => import('./pages/infoset/add-introduce-page'));
+const AddEducationPage = lazy(() => import('./pages/infoset/add-education-page'));
+const AddRewardPage = lazy(() => import('./pages/infoset/add-reward-page'));
+const VipPayPage = lazy(() => import('./pages/vip/vip-pay-page'));
 
 /** The named routes of the application view; any other name opens a blank page. */
 export const routeTable: { readonly [N in PageName]: (args: PageArgs[N]) => ReactNode } = {
@@ -58,6 +66,14 @@ export const routeTable: { readonly [N in PageName]: (args: PageArgs[N]) => Reac
   TagsSelectPage: (args) => <TagsSelectPage saved={args?.saved} />,
   MineHousePage: ({ cityName }) => <MineHousePage cityName={cityName} />,
   SubjectSelectPage: (props) => <SubjectSelectPage {...props} />,
+  MineInfoPage: ({ userInfo }) => <MineInfoPage userInfo={userInfo} />,
+  AboutUpPage: () => <AboutUpPage />,
+  ReviseNickNamePage: () => <ReviseNickNamePage />,
+  BalanceDetailPage: () => <BalanceDetailPage />,
+  AddIntroducePage: ({ text }) => <AddIntroducePage text={text} />,
+  AddEducationPage: (args) => <AddEducationPage {...args} />,
+  AddRewardPage: (args) => <AddRewardPage {...args} />,
+  VipPayPage: ({ amount, orderSn }) => <VipPayPage amount={amount} orderSn={orderSn} />,
 };
 
 /** The code of pages that can be fetched ahead of their opening. */

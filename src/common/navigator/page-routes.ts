@@ -1,6 +1,7 @@
 import type { SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
-import type { UserDetailNewCourseMethod } from '../../entity/user/user-detail-new-entity';
+import type { UserDetailNewAwardExp, UserDetailNewCourseMethod } from '../../entity/user/user-detail-new-entity';
 import type { UserHouseNameList } from '../../entity/user/user-house-name-entity';
+import type { UserInfo } from '../../entity/user/user-info';
 import type { UserTagEntity } from '../../entity/user/user-tag-entity';
 import { appNavigator, type AppNavigator } from './navigator';
 
@@ -86,6 +87,18 @@ export interface PageArgs {
   TagsSelectPage: { saved?: readonly UserTagEntity[] | null } | undefined;
   MineHousePage: { cityName: string };
   SubjectSelectPage: SubjectSelectPageProps;
+  /** The teacher record held when the page was opened. */
+  MineInfoPage: { userInfo: UserInfo };
+  AboutUpPage: undefined;
+  ReviseNickNamePage: undefined;
+  BalanceDetailPage: undefined;
+  AddIntroducePage: { text: string };
+  /** `id` 0 adds an entry; any other id edits that entry. */
+  AddEducationPage: { id: number; school?: string | null; education?: string | null; major?: string | null };
+  /** The editor edits the whole award list at once; the tapped award's texts and id come along. */
+  AddRewardPage: { eventName: string; eventAward: string; id: number; awardList?: readonly UserDetailNewAwardExp[] | null };
+  /** The checkout of an order the back end already created. */
+  VipPayPage: { amount: string; orderSn: string };
 }
 
 export type PageName = keyof PageArgs;
@@ -101,6 +114,11 @@ interface PageResults {
   PerfectCoursePage: never;
   PerfectInfoPage: never;
   SubjectSelectPage: never;
+  ReviseNickNamePage: string;
+  AddIntroducePage: number;
+  AddEducationPage: number;
+  AddRewardPage: number;
+  VipPayPage: string;
 }
 
 export type PageResult<N extends PageName> = N extends keyof PageResults ? PageResults[N] : unknown;

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../common/navigator/navigator';
 import { openPage } from '../../common/navigator/page-routes';
 import { useRoute } from '../../common/navigator/navigator-view';
@@ -24,8 +24,6 @@ import {
 import { showCompletionDialog, VipVerifySucDialog } from './vip-verify-suc-dialog';
 import './vip-page.css';
 
-const VipPayPage = lazy(() => import('./vip-pay-page'));
-const FaceAuthPage = lazy(() => import('./face-auth-page'));
 
 export interface VipPageProps {
   services?: VipServices;
@@ -97,10 +95,10 @@ export function VipPage({ services = defaultVipServices }: VipPageProps) {
   const originalPrice = choice?.selected.originalPrice ?? '0';
 
   const steps: PurchaseSteps = {
-    openCheckout: (amount, orderSn) => appNavigator.push<string>(<VipPayPage amount={amount} orderSn={orderSn} />, { name: 'VipPayPage' }),
+    openCheckout: (amount, orderSn) => openPage('VipPayPage', { amount, orderSn }),
     showSuccessDialog: () => VipVerifySucDialog.show(),
     hasUserRecord: async () => (await UserManager.getInstance().getUserInfo()) !== null,
-    openFaceAuth: () => appNavigator.push<string>(<FaceAuthPage />, { name: 'FaceAuthPage' }),
+    openFaceAuth: () => openPage('FaceAuthPage'),
     showCompletionDialog,
     openProfileEditor: async () => {
       await openPage('MineEditInfoPage', { showBackArrow: false });

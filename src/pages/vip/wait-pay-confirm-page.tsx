@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../common/navigator/navigator';
 import { useBackHandler, useRouteAware } from '../../common/navigator/navigator-view';
 import { useShownPage } from '../../common/navigator/page-shown';
@@ -9,7 +9,7 @@ import { ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl, ImageUtils } from '../../utils/image-utils';
 import { WeChat } from '../../platform/wechat/wechat';
-import type { WaitPayConfirmArgs } from '../../common/navigator/page-routes';
+import { openPage, type WaitPayConfirmArgs } from '../../common/navigator/page-routes';
 import './wait-pay-confirm-page.css';
 
 /** The toast of a checkout whose code could not be fetched. */
@@ -34,7 +34,6 @@ function loadCheckout(): Promise<CheckoutModule> {
   return checkoutModule;
 }
 
-const VipPayPage = lazy(loadCheckout);
 
 export const WaitPayConfirmPageStatu = {
   waitPay: 'waitPay',
@@ -148,7 +147,7 @@ export function WaitPayConfirmPage({ orderSn, orderAmount, studentPhoto, teacher
         await DialogUtils.hideProgress();
       }
       if (!shown.isShown()) return;
-      const result = await appNavigator.push<string>(<VipPayPage amount={orderAmount} orderSn={orderSn} />, { name: 'VipPayPage' });
+      const result = await openPage('VipPayPage', { amount: orderAmount, orderSn });
       if (result === 'OK') markPaid();
     } finally {
       opening.current = false;

@@ -1,10 +1,6 @@
-import { lazy } from 'react';
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
+import { openPage } from '../../common/navigator/page-routes';
 import type { UserDetailNewAwardExp } from '../../entity/user/user-detail-new-entity';
-
-const AddIntroducePage = lazy(() => import('./add-introduce-page'));
-const AddEducationPage = lazy(() => import('./add-education-page'));
-const AddRewardPage = lazy(() => import('./add-reward-page'));
 
 /*
  * The three experience editors, each a slide-in page. Each settles with a value only after a
@@ -12,7 +8,7 @@ const AddRewardPage = lazy(() => import('./add-reward-page'));
  */
 
 export function openAddIntroducePage(text: string, nav: AppNavigator = appNavigator): Promise<number | undefined> {
-  return nav.push<number>(<AddIntroducePage text={text} />, { name: 'AddIntroducePage' });
+  return openPage('AddIntroducePage', { text }, nav);
 }
 
 /** `id` 0 adds an entry; any other id edits that entry. */
@@ -23,7 +19,7 @@ export function openAddEducationPage(
   major?: string | null,
   nav: AppNavigator = appNavigator,
 ): Promise<number | undefined> {
-  return nav.push<number>(<AddEducationPage id={id} school={school} education={education} major={major} />, { name: 'AddEducationPage' });
+  return openPage('AddEducationPage', { id, school, education, major }, nav);
 }
 
 /** The editor edits the whole award list at once; the tapped award's texts and id come along. */
@@ -34,7 +30,5 @@ export function openAddRewardPage(
   awardList?: readonly UserDetailNewAwardExp[] | null,
   nav: AppNavigator = appNavigator,
 ): Promise<number | undefined> {
-  return nav.push<number>(<AddRewardPage eventName={eventName} eventAward={eventAward} id={id} awardList={awardList} />, {
-    name: 'AddRewardPage',
-  });
+  return openPage('AddRewardPage', { eventName, eventAward, id, awardList }, nav);
 }
