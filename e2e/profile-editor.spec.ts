@@ -252,3 +252,20 @@ test('on a slow phone the editor still loads the profile once, and a failed load
   await page.waitForTimeout(1_000);
   expect((await requestPaths()).filter((path) => path === detailPath)).toHaveLength(1);
 });
+
+test('on a slow phone the completion\'s second page loads the profile once', async ({ page }) => {
+  await resetStandIn();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await seedStorage(page, { ...consented, access_token: await signInIncompleteAtStandIn([['method', '1']]) });
+  await page.goto('/');
+  const nudge = page.getByTestId('guide-dialog-perfectInfo');
+  await expect(nudge).toBeVisible({ timeout: 30_000 });
+  await nudge.getByRole('button', { name: '马上完善' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'PerfectContactPage', { timeout: 20_000 });
+  const before = (await requestPaths()).filter((path) => path === detailPath).length;
+  await topPage(page).getByRole('button', { name: /^下一步$/ }).click();
+  await expect(topPage(page).getByRole('button', { name: /授课形式/ })).toHaveText('授课形式上门授课', { timeout: 20_000 });
+  await page.waitForTimeout(1_000);
+  expect((await requestPaths()).filter((path) => path === detailPath).length - before).toBe(1);
+});

@@ -10,7 +10,7 @@ import { SetUpNextButton } from '../base-info-set/set-up-next-button';
 import { useRootBloc } from '../root/root-bloc-context';
 import { CourseAddWidget, type CourseChange } from './course-add-widget';
 import { InfosetBloc } from './infoset-bloc';
-import { InfosetBlocContext } from './infoset-bloc-context';
+import { InfosetBlocContext, useFirstProfileLoad } from './infoset-bloc-context';
 import { UserDetailLoadEvent } from './infoset-event';
 import { LoadStatus } from './infoset-state';
 import { openPerfectInfoPage } from './open-perfect-pages';
@@ -38,13 +38,7 @@ export interface PerfectCoursePageProps {
  */
 export function PerfectCoursePage({ contact }: PerfectCoursePageProps) {
   return (
-    <InfosetBlocContext.Provider
-      create={() => {
-        const bloc = new InfosetBloc();
-        bloc.add(new UserDetailLoadEvent());
-        return bloc;
-      }}
-    >
+    <InfosetBlocContext.Provider create={() => new InfosetBloc()}>
       <PerfectCourseBody contact={contact} />
     </InfosetBlocContext.Provider>
   );
@@ -54,6 +48,7 @@ function PerfectCourseBody({ contact }: PerfectCoursePageProps) {
   const root = useBlocState(useRootBloc());
   const bloc = InfosetBlocContext.useBloc();
   const detail = useBlocState(bloc);
+  useFirstProfileLoad(bloc);
   // The choices made here outlive the page (a way back to the first page, a reload of the app)
   // until the completion's submit is taken.
   const [pending, setPending] = useState<PendingProfileEdits>(() => {
