@@ -12,6 +12,8 @@ import type { Bloc } from './bloc';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
 type StateOf<B> = B extends Bloc<unknown, infer S> ? S : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EventOf<B> = B extends Bloc<infer E, any> ? E : never;
 
 /** A provider and hook pair for one kind of state container. */
 export function createBlocContext<B extends AnyBloc>(name: string) {
@@ -37,6 +39,22 @@ export function createBlocContext<B extends AnyBloc>(name: string) {
   }
 
   return { Provider, ValueProvider, useBloc };
+}
+
+const firstEventSent = new WeakSet<AnyBloc>();
+
+/**
+ * Adds the container's first event (a page's first load) once the component is on screen, once
+ * per container. A first render that React drops (as it may on a slow phone, or for a lazily
+ * loaded page) makes a container that is never used: it must send nothing, so the load goes once.
+ */
+export function useFirstEvent<B extends AnyBloc>(bloc: B, first: () => EventOf<B>): void {
+  const latest = useRef(first);
+  useEffect(() => {
+    if (firstEventSent.has(bloc)) return;
+    firstEventSent.add(bloc);
+    bloc.add(latest.current());
+  }, [bloc]);
 }
 
 /** The container's current state; the component renders again on each new state. */

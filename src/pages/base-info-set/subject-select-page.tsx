@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { createBlocContext, useBlocState } from '../../common/bloc/bloc-react';
+import { createBlocContext, useBlocState, useFirstEvent } from '../../common/bloc/bloc-react';
 import type { SubjectSelectPageProps } from '../../common/navigator/page-routes';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
@@ -26,13 +26,7 @@ const SubjectBlocContext = createBlocContext<SubjectBloc>('SubjectBloc');
  */
 export function SubjectSelectPage({ onSelected, showBackArrow, current }: SubjectSelectPageProps) {
   return (
-    <SubjectBlocContext.Provider
-      create={() => {
-        const bloc = new SubjectBloc();
-        bloc.add(new SubjectRequestEvent());
-        return bloc;
-      }}
-    >
+    <SubjectBlocContext.Provider create={() => new SubjectBloc()}>
       <div className="subject-select-page">
         <div className="subject-select-bar">
           <OrvoAppBar backgroundColor="transparent" isshowLeftArrow={showBackArrow} />
@@ -54,6 +48,7 @@ function statuOf(state: SubjectState): PageBaseStatu {
 function SubjectSelectBody({ onSelected, current }: Pick<SubjectSelectPageProps, 'onSelected' | 'current'>) {
   const bloc = SubjectBlocContext.useBloc();
   const state = useBlocState(bloc);
+  useFirstEvent(bloc, () => new SubjectRequestEvent());
   return (
     <PageBaseWidget
       statu={statuOf(state)}

@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { createBlocContext } from '../../common/bloc/bloc-react';
+import { createBlocContext, useFirstEvent } from '../../common/bloc/bloc-react';
 import type { InfosetBloc } from './infoset-bloc';
 import { UserDetailLoadEvent } from './infoset-event';
 
@@ -9,17 +8,7 @@ import { UserDetailLoadEvent } from './infoset-event';
  */
 export const InfosetBlocContext = createBlocContext<InfosetBloc>('InfosetBloc');
 
-const started = new WeakSet<InfosetBloc>();
-
-/**
- * Loads the profile into the page's container once the page is shown. A first render that React
- * drops (as it may for a lazily loaded page) makes a container that is never used: it must send
- * nothing, so the profile is asked for once.
- */
+/** Loads the profile into the page's container once the page is shown, once (`useFirstEvent`). */
 export function useFirstProfileLoad(bloc: InfosetBloc): void {
-  useEffect(() => {
-    if (started.has(bloc)) return;
-    started.add(bloc);
-    bloc.add(new UserDetailLoadEvent());
-  }, [bloc]);
+  useFirstEvent(bloc, () => new UserDetailLoadEvent());
 }
