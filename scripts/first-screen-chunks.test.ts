@@ -23,6 +23,8 @@ describe('the chunks of the signed-in start', () => {
     expect(local).toEqual([
       ['node_modules/virtuoso/index.js', 'signed-in-screen'],
       ['src/manager/im.ts', 'start-up'],
+      // Shared with the login page, which opens only after the start-up services are in.
+      ['src/net/http.ts', 'start-up'],
       ['src/pages/home/home-page.tsx', 'signed-in-screen'],
       ['src/pages/home/widgets/cell.tsx', 'signed-in-screen'],
       ['src/pages/root/bloc/root-bloc-services.ts', 'start-up'],

@@ -1,7 +1,9 @@
 // The signed-in start fetches its code in waves of many small chunks, and a phone's browser opens
 // only six connections to one host: forty files cost seven round trips, whatever their size. Here
 // the code only the signed-in start needs is put in one chunk per step (the start-up services, then
-// the tabs and the home page), while the pages of a signed-out start load what they loaded before.
+// the tabs and the home page), while the pages of a first start (consent, introduction) load what
+// they loaded before. The login page is only ever shown once the start-up services are in, so what
+// it shares with them comes in their chunk, not in a dozen small ones of its own.
 import type { Plugin } from 'vite';
 
 /** A module's path inside the project, with `/` between folders. */
@@ -16,15 +18,11 @@ export interface Step {
   readonly before: readonly Local[];
 }
 
-const signedOutStart: readonly Local[] = [
-  'src/main.tsx',
-  'src/pages/login/login-page.tsx',
-  'src/pages/root/splash-page.tsx',
-  'src/pages/others/privacy/privacy-page.tsx',
-];
+const firstStart: readonly Local[] = ['src/main.tsx', 'src/pages/root/splash-page.tsx', 'src/pages/others/privacy/privacy-page.tsx'];
+const signedOutStart: readonly Local[] = [...firstStart, 'src/pages/login/login-page.tsx'];
 
 export const FIRST_SCREEN_STEPS: readonly Step[] = [
-  { name: 'start-up', roots: ['src/pages/root/start-up-services.ts'], before: signedOutStart },
+  { name: 'start-up', roots: ['src/pages/root/start-up-services.ts'], before: firstStart },
   {
     name: 'signed-in-screen',
     roots: ['src/pages/root/root-controller.tsx', 'src/pages/home/home-page.tsx'],
