@@ -12,7 +12,7 @@ import type { RootBloc } from '../root/root-bloc';
 import { RootBlocContext } from '../root/root-bloc-context';
 import type { RootEvent } from '../root/root-event';
 import { BindPhonePage } from './bind-phone-page';
-import { LoginPage } from './login-page';
+import { BindPhonePage as BindPhonePageOnDemand, LoginPage } from './login-page';
 
 const repo = vi.hoisted(() => ({
   fetchAuthCode: vi.fn(),
@@ -172,7 +172,7 @@ describe('LoginPage', () => {
     // The binding page gets the authorization as its own property, never as route arguments.
     expect(push).toHaveBeenCalledTimes(1);
     const [element, options] = push.mock.calls[0] as [React.ReactElement<{ weChatAuthData: string }>, object];
-    expect(element.type).toBe(BindPhonePage);
+    expect(element.type).toBe(BindPhonePageOnDemand);
     expect(element.props.weChatAuthData).toBe('auth-1');
     expect(options).toEqual({ name: 'BindPhonePage' });
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { createBlocContext, useBlocListener, useBlocState } from '../../common/bloc/bloc-react';
 import { appNavigator } from '../../common/navigator/navigator';
 import { settings } from '../../common/settings';
@@ -13,7 +13,6 @@ import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { popPage } from '../../utils/pop-page';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
-import { BindPhonePage } from './bind-phone-page';
 import { useCodeCountdown } from './code-countdown';
 import { LoginBloc } from './login-bloc';
 import {
@@ -35,6 +34,11 @@ import './login-page.css';
 import '../../common/widgets/palette.css';
 
 const LoginBlocContext = createBlocContext<LoginBloc>('LoginBloc');
+
+// Only a WeChat account without a phone ever sees the binding page: its code comes with the
+// WeChat tap, and is in long before the sign-in's answer asks for it.
+const loadBindPhonePage = () => import('./bind-phone-page');
+export const BindPhonePage = lazy(() => loadBindPhonePage().then((module) => ({ default: module.BindPhonePage })));
 
 const IDLE_GRADIENT: readonly [number, number] = [ColorUtils.mainColor, ColorUtils.mainColor];
 
@@ -190,6 +194,8 @@ function PrivacyPolicyWidget({ state, onTick }: { state: LoginState; onTick: () 
 /** The WeChat sign-in below the form. */
 function OtherLoginWidget({ weChat }: { weChat: WeChatAuthorization }) {
   const onTap = async (): Promise<void> => {
+    // Unreachable code (offline after an update): the page asks again when it opens.
+    loadBindPhonePage().catch(() => undefined);
     const installed = await weChat.isInstalled().catch(() => false);
     if (!installed) {
       DialogUtils.showToast('未安装微信');
