@@ -4,7 +4,6 @@ import { debugLog } from '../../common/debug-log';
 import { settings } from '../../common/settings';
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
 import { openEditInfoPage, openPage } from '../../common/navigator/page-routes';
-import { Toast, ToastPosition } from '../../common/widgets/msg-toast';
 import { ToastMessageEnity } from '../../entity/common/toast-message-enity';
 import { decodeJson, isJsonObject } from '../../generated/json/json-codec';
 import { TencentIMListennerType, TencentIMManager } from '../../manager/tencent-im-manager';
@@ -64,11 +63,31 @@ export interface OutsideEventDependencies {
   readonly dropLaunchLink: () => void;
 }
 
+type NoticeModule = typeof import('../../common/widgets/msg-toast');
+let noticeLoad: Promise<NoticeModule> | null = null;
+
+/**
+ * The notice's code, fetched with the first notice: only a signed-in teacher's IM channel brings
+ * one, so a signed-out start loads none of it. Notices that come meanwhile wait for it, in order.
+ */
+function loadNotice(): Promise<NoticeModule> {
+  noticeLoad ??= import('../../common/widgets/msg-toast').catch((error: unknown) => {
+    // Unreachable code (offline after an update): the next notice asks again.
+    noticeLoad = null;
+    throw error;
+  });
+  return noticeLoad;
+}
+
 const defaultDependencies: OutsideEventDependencies = {
   navigator: appNavigator,
   isLogin: () => UserManager.getInstance().isLogin,
   preferences: obtainPreferences,
-  showNotice: (onTap, notice) => Toast.show(onTap, notice, ToastPosition.top),
+  showNotice: (onTap, notice) =>
+    void loadNotice().then(
+      ({ Toast, ToastPosition }) => Toast.show(onTap, notice, ToastPosition.top),
+      () => debugLog('the notice failed to load'),
+    ),
   async launchLink() {
     // A browser is launched with its address; a device tells the link that opened the app.
     if (!Capacitor.isNativePlatform()) return window.location.href;
