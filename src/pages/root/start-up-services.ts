@@ -3,7 +3,6 @@ import { preloadSignedInFirstScreen } from '../../common/navigator/page-routes';
 import { loadOverlay } from '../../common/widgets/loading-progress';
 import { AliPhoneAuthManager } from '../../manager/ali-phone-auth-manager';
 import { AppConfigManager } from '../../manager/app-config-manager';
-import { LocationManager } from '../../manager/location-manager';
 import { TencentIMManager } from '../../manager/tencent-im-manager';
 import { initUM } from '../../manager/um-manager';
 import { UserManager } from '../../manager/user-manager';
@@ -49,7 +48,12 @@ export function startUpServices(): StartUpServices {
     userManager: () => UserManager.getInstance(),
     storedSession: () => UserManager.getInstance().hasStoredToken(),
     updateVersion: () => AppRepository.updateVersion(),
-    locationLogout: () => LocationManager.getInstance().logout(),
+    // A position is cached only by pages that have loaded the manager, so this finds it in.
+    locationLogout: () =>
+      void import('../../manager/location-manager').then(
+        ({ LocationManager }) => LocationManager.getInstance().logout(),
+        () => debugLog('dropping the position failed'),
+      ),
     imLogout: () => TencentIMManager.getInstance().logOut(),
     cleanSetUp: () => UserInfoUtil.cleanAll(),
     clearPersonalData: clearPersonalDataAtLogout,
