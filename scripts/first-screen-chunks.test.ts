@@ -6,7 +6,7 @@ const root = '/project/';
 const imports: Record<string, string[]> = {
   'src/main.tsx': ['src/app.tsx'],
   'src/app.tsx': ['src/common/navigator.ts'],
-  'src/pages/login/login-page.tsx': ['src/net/http.ts', 'src/common/button.tsx'],
+  'src/pages/login/login-page.tsx': ['src/net/http.ts', 'src/common/button.tsx', 'src/pages/login/code-fields.tsx'],
   'src/pages/root/start-up-services.ts': ['src/net/http.ts', 'src/manager/im.ts', 'src/pages/root/bloc/root-bloc-services.ts'],
   'src/pages/root/bloc/root-bloc-services.ts': ['src/manager/im.ts'],
   'src/pages/root/root-controller.tsx': ['src/pages/root/widgets/tab-bar.tsx', 'src/common/navigator.ts'],
@@ -20,8 +20,11 @@ describe('the chunks of the signed-in start', () => {
   it('take only what no page before them loads, each module in the first step that reaches it', () => {
     const chosen = stepModules(graph, ids, FIRST_SCREEN_STEPS, root);
     const local = [...chosen].map(([id, name]) => [id.slice(root.length), name]).sort();
+    // The login page's own fields stay in its chunk.
     expect(local).toEqual([
       ['node_modules/virtuoso/index.js', 'signed-in-screen'],
+      // Shared by the login page and the signed-in screen: every start past the first loads it.
+      ['src/common/button.tsx', 'start-up'],
       ['src/manager/im.ts', 'start-up'],
       // Shared with the login page, which opens only after the start-up services are in.
       ['src/net/http.ts', 'start-up'],

@@ -16,18 +16,20 @@ export interface Step {
   readonly roots: readonly Local[];
   /** Modules whose code is loaded before the step or without it: theirs stays where it was. */
   readonly before: readonly Local[];
+  /** When given, only what these modules' static imports reach as well. */
+  readonly within?: readonly Local[];
 }
 
 const firstStart: readonly Local[] = ['src/main.tsx', 'src/pages/root/splash-page.tsx', 'src/pages/others/privacy/privacy-page.tsx'];
 const signedOutStart: readonly Local[] = [...firstStart, 'src/pages/login/login-page.tsx'];
 
+const signedInScreen: readonly Local[] = ['src/pages/root/root-controller.tsx', 'src/pages/home/home-page.tsx'];
+
 export const FIRST_SCREEN_STEPS: readonly Step[] = [
   { name: 'start-up', roots: ['src/pages/root/start-up-services.ts'], before: firstStart },
-  {
-    name: 'signed-in-screen',
-    roots: ['src/pages/root/root-controller.tsx', 'src/pages/home/home-page.tsx'],
-    before: [...signedOutStart, 'src/pages/root/start-up-services.ts'],
-  },
+  // What the login page shares with the signed-in screen: every start past the first loads it.
+  { name: 'start-up', roots: ['src/pages/login/login-page.tsx'], before: firstStart, within: signedInScreen },
+  { name: 'signed-in-screen', roots: signedInScreen, before: [...signedOutStart, 'src/pages/root/start-up-services.ts'] },
 ];
 
 export interface ModuleGraph {
@@ -47,8 +49,8 @@ function reach(graph: ModuleGraph, from: readonly string[]): Set<string> {
 }
 
 /**
- * Each step's modules, by id: reached from its roots and from none of the modules loaded before
- * it. `root` is the project's folder, ending in `/`.
+ * Each step's modules, by id: reached from its roots (and from its `within`, when it has one) and
+ * from none of the modules loaded before it. `root` is the project's folder, ending in `/`.
  */
 export function stepModules(graph: ModuleGraph, ids: readonly string[], steps: readonly Step[], root: string): Map<string, string> {
   const byLocal = new Map(ids.map((id) => [id.startsWith(root) ? id.slice(root.length) : id, id]));
@@ -56,8 +58,9 @@ export function stepModules(graph: ModuleGraph, ids: readonly string[], steps: r
   const chosen = new Map<string, string>();
   for (const step of steps) {
     const before = reach(graph, present(step.before));
+    const within = step.within === undefined ? null : reach(graph, present(step.within));
     for (const id of reach(graph, present(step.roots))) {
-      if (!before.has(id) && !chosen.has(id)) chosen.set(id, step.name);
+      if (!before.has(id) && !chosen.has(id) && (within === null || within.has(id))) chosen.set(id, step.name);
     }
   }
   return chosen;
