@@ -9,6 +9,8 @@ const imports: Record<string, string[]> = {
   'src/pages/login/login-page.tsx': ['src/net/http.ts', 'src/common/button.tsx', 'src/pages/login/code-fields.tsx'],
   'src/pages/root/start-up-services.ts': ['src/net/http.ts', 'src/manager/im.ts', 'src/pages/root/bloc/root-bloc-services.ts'],
   'src/pages/root/bloc/root-bloc-services.ts': ['src/manager/im.ts'],
+  // Imported by no module, only fetched: the version check reads its reply into it.
+  'src/entity/common/update-version-enity.ts': [],
   'src/pages/root/root-controller.tsx': ['src/pages/root/widgets/tab-bar.tsx', 'src/common/navigator.ts'],
   'src/pages/home/home-page.tsx': ['src/pages/home/widgets/cell.tsx', 'src/common/button.tsx', 'src/manager/im.ts', 'node_modules/virtuoso/index.js'],
   'src/pages/home/widgets/cell.tsx': ['src/common/button.tsx'],
@@ -25,6 +27,7 @@ describe('the chunks of the signed-in start', () => {
       ['node_modules/virtuoso/index.js', 'signed-in-screen'],
       // Shared by the login page and the signed-in screen: every start past the first loads it.
       ['src/common/button.tsx', 'start-up'],
+      ['src/entity/common/update-version-enity.ts', 'start-up'],
       ['src/manager/im.ts', 'start-up'],
       // Shared with the login page, which opens only after the start-up services are in.
       ['src/net/http.ts', 'start-up'],

@@ -26,7 +26,8 @@ const signedOutStart: readonly Local[] = [...firstStart, 'src/pages/login/login-
 const signedInScreen: readonly Local[] = ['src/pages/root/root-controller.tsx', 'src/pages/home/home-page.tsx'];
 
 export const FIRST_SCREEN_STEPS: readonly Step[] = [
-  { name: 'start-up', roots: ['src/pages/root/start-up-services.ts'], before: firstStart },
+  // The version check's reply is read at every start past the first; its record comes along.
+  { name: 'start-up', roots: ['src/pages/root/start-up-services.ts', 'src/entity/common/update-version-enity.ts'], before: firstStart },
   // What the login page shares with the signed-in screen: every start past the first loads it.
   { name: 'start-up', roots: ['src/pages/login/login-page.tsx'], before: firstStart, within: signedInScreen },
   { name: 'signed-in-screen', roots: signedInScreen, before: [...signedOutStart, 'src/pages/root/start-up-services.ts'] },
