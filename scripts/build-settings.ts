@@ -50,20 +50,34 @@ export function contentSecurityPolicy(baseUrl: string): string {
   ].join('; ');
 }
 
-/**
- * Leaves axios's fetch adapter out of builds: the client's requests go through the xhr adapter
- * (`src/net/http-manager.ts`), and the first page need not carry a second transport. Axios swaps
- * its Node adapter out of browser builds the same way.
- */
-export function axiosWithoutFetchPlugin(): Plugin {
-  const stand = fileURLToPath(new URL('../src/net/axios-fetch-left-out.ts', import.meta.url));
+/** A part of axios the client never reaches, and the module that stands for it in builds. */
+interface LeftOut {
+  /** The axios module that imports the part, by its path under `axios/lib/`. */
+  readonly importer: string;
+  readonly source: string;
+  readonly stand: string;
+}
+
+const AXIOS_LEFT_OUT: readonly LeftOut[] = [
+  // The client's requests go through the xhr adapter (`src/net/http-manager.ts`): the first page
+  // need not carry a second transport. Axios swaps its Node adapter out of browser builds the same way.
+  { importer: 'adapters/adapters.js', source: './fetch.js', stand: '../src/net/axios-fetch-left-out.ts' },
+  // Two of the default instance's statics that every start would load and nothing reads: a table
+  // of status names, and the token class that AbortSignal replaced (`isCancel` stays).
+  { importer: 'axios.js', source: './helpers/HttpStatusCode.js', stand: '../src/net/axios-statics-left-out.ts' },
+  { importer: 'axios.js', source: './cancel/CancelToken.js', stand: '../src/net/axios-statics-left-out.ts' },
+];
+
+/** Leaves the parts of axios in `AXIOS_LEFT_OUT` out of builds. */
+export function axiosLeftOutPlugin(): Plugin {
+  const parts = AXIOS_LEFT_OUT.map((part) => ({ ...part, stand: fileURLToPath(new URL(part.stand, import.meta.url)) }));
   return {
-    name: 'axios-without-fetch',
+    name: 'axios-left-out',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === './fetch.js' && importer !== undefined && /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return stand;
-      return null;
+      const from = importer?.replace(/\\/g, '/') ?? '';
+      return parts.find((part) => part.source === source && from.endsWith(`/node_modules/axios/lib/${part.importer}`))?.stand ?? null;
     },
   };
 }

@@ -88,6 +88,19 @@ describe('a production build', () => {
     expect(all).not.toContain('Stream request bodies are not supported');
   });
 
+  it('carries neither the status-name table nor the cancel-token class of axios, which nothing reads', () => {
+    const all = production.files.map((file) => production.text(file)).join('\n');
+    const left = [
+      ['helpers/HttpStatusCode.js', 'NetworkAuthenticationRequired'],
+      ['cancel/CancelToken.js', 'executor must be a function'],
+    ] as const;
+    for (const [file, marker] of left) {
+      // The marker is the part's own text, so its absence is not for want of a match.
+      expect(readFileSync(join(root, 'node_modules/axios/lib', file), 'utf8')).toContain(marker);
+      expect(all).not.toContain(marker);
+    }
+  });
+
   it('puts the content policy, with the back end, first in the page head', () => {
     const head = production.html.slice(production.html.indexOf('<head>'), production.html.indexOf('<script'));
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(head)?.[1]?.replaceAll('&#39;', "'");
