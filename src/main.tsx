@@ -1,3 +1,4 @@
+import './early-start';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { createRoot, type Root } from 'react-dom/client';

@@ -42,6 +42,17 @@ describe('PackageDeviceInfo.getHttpCommonParamInfo', () => {
     expect(params.map(([name]) => name)).toEqual(['app_type', 'platform', 'version', 'build_number']);
   });
 
+  it('asks the device for its id without waiting for the package', async () => {
+    const { device, PackageDeviceInfo } = await load();
+    const identifier = onPlatform(device, 'android', 'a1b2c3');
+    let answer: (info: { version: string; buildNumber: string }) => void = () => undefined;
+    vi.spyOn(device, 'packageInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const params = PackageDeviceInfo.getHttpCommonParamInfo();
+    await vi.waitFor(() => expect(identifier).toHaveBeenCalled());
+    answer({ version: '2.3.4', buildNumber: '57' });
+    expect(new Map(await params).get('device_id')).toBe('a1b2c3');
+  });
+
   it('falls back to the build’s own version in a browser', async () => {
     const { PackageDeviceInfo } = await load();
     const params = new Map(await PackageDeviceInfo.getHttpCommonParamInfo());

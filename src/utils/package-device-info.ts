@@ -8,8 +8,8 @@ export type HttpParam = readonly [name: string, value: string];
 export class PackageDeviceInfo {
   /** "app_type", "platform", "version", "build_number" and, when known, "device_id", in that order. */
   static async getHttpCommonParamInfo(): Promise<HttpParam[]> {
-    const info = await devicePlatform.packageInfo();
-    const deviceId = await AppDeviceInfo.platformUid;
+    // Each is a trip over the native bridge on a device: asked at once, not one after the other.
+    const [info, deviceId] = await Promise.all([devicePlatform.packageInfo(), AppDeviceInfo.platformUid]);
     const params: HttpParam[] = [
       ['app_type', 'teacher'],
       ['platform', devicePlatform.platformName()],

@@ -190,9 +190,8 @@ export class AppViewState {
 
   async checkCacheData(): Promise<void> {
     const prefs = await this.deps.preferences();
-    const didApprovalPrivacy = (await prefs.getBool(KEY_DID_APPROVAL_PRIVACY)) ?? false;
-    const didShowSplash = (await prefs.getBool(KEY_DID_SHOW_SPLASH)) ?? false;
-    this.setFields({ didApprovalPrivacy, didShowSplash, isCacheChecked: true });
+    const [approved, shown] = await Promise.all([prefs.getBool(KEY_DID_APPROVAL_PRIVACY), prefs.getBool(KEY_DID_SHOW_SPLASH)]);
+    this.setFields({ didApprovalPrivacy: approved ?? false, didShowSplash: shown ?? false, isCacheChecked: true });
   }
 
   async versionCheck(): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -54,6 +55,23 @@ export const preferences: PreferencesStore = {
     return true;
   },
 };
+
+/** Where the plugin's browser side keeps each value: the page's local storage, under this prefix. */
+const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The boolean under `key` as the browser side of the plugin keeps it, read at once, before that
+ * side's code is loaded; null on a device, whose values live natively, or when unreadable. A hint
+ * for what to fetch early, never the value a decision reads.
+ */
+export function peekBool(key: string): boolean | null {
+  if (Capacitor.isNativePlatform()) return null;
+  try {
+    return decodeBool(window.localStorage.getItem(`${WEB_STORAGE_PREFIX}${key}`));
+  } catch {
+    return null;
+  }
+}
 
 /** Obtains the shared preferences store. */
 export async function obtainPreferences(): Promise<PreferencesStore> {
