@@ -40,7 +40,7 @@ const BalanceDetailPage = lazyPage(() => import('./pages/mine/balance-detail-pag
 const AddIntroducePage = lazyPage(() => import('./pages/infoset/add-introduce-page')).Page;
 const AddEducationPage = lazyPage(() => import('./pages/infoset/add-education-page')).Page;
 const AddRewardPage = lazyPage(() => import('./pages/infoset/add-reward-page')).Page;
-const VipPayPage = lazyPage(() => import('./pages/vip/vip-pay-page')).Page;
+const { Page: VipPayPage, load: loadVipPayPage } = lazyPage(() => import('./pages/vip/vip-pay-page'));
 
 /** The named routes of the application view; any other name opens a blank page. */
 export const routeTable: { readonly [N in PageName]: (args: PageArgs[N]) => ReactNode } = {
@@ -77,10 +77,12 @@ export const routeTable: { readonly [N in PageName]: (args: PageArgs[N]) => Reac
   VipPayPage: ({ amount, orderSn }) => <VipPayPage amount={amount} orderSn={orderSn} />,
 };
 
-/** The code of pages that can be fetched ahead of their opening. */
+/** The code of pages that can be fetched ahead of their opening, by the same fetch their opening uses. */
 export const routeLoaders: Record<string, () => Promise<unknown>> = {
   HomePage: loadHomePage,
   RootController: loadRootController,
+  // The deposit page fetches the checkout's code before it opens it, to show that wait and its failure.
+  VipPayPage: loadVipPayPage,
 };
 
 /** The table as the navigator takes it: each builder reads the arguments its page was opened with. */
