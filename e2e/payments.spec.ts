@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from './content-policy';
+import { expect, test, type Page, type Route, type TestInfo } from './content-policy';
 import { topPage } from './app-shell-support';
 import { openGalleryAsTeacher, requestFields, signedCall, toast } from './payments-support';
 
@@ -125,4 +125,29 @@ test('cancelling in WeChat leaves the order unpaid and the deposit page hands ba
   const pays = await requestFields('/api/payment/create_pay');
   expect(pays).toHaveLength(2);
   expect(pays[0]?.order_sn).toBe(pays[1]?.order_sn);
+});
+
+test("the checkout's code: a toast while it cannot arrive, progress while it is slow, then the checkout", async ({ page }) => {
+  await openGalleryAsTeacher(page);
+  let fate: 'refuse' | 'hold' | 'pass' = 'refuse';
+  const held: Route[] = [];
+  await page.route(/\/assets\/vip-pay-page-[^/]*\.js$/, (route) => {
+    if (fate === 'refuse') void route.abort('internetdisconnected');
+    else if (fate === 'hold') held.push(route);
+    else void route.continue();
+  });
+  await openDepositPage(page);
+  await topPage(page).getByRole('button', { name: '确认接单' }).click();
+  await expect(toast(page)).toHaveText('网络请求错误');
+  await expect(topPage(page)).toHaveAttribute('data-route', 'WaitPayConfirmPage');
+
+  fate = 'hold';
+  await topPage(page).getByRole('button', { name: '确认接单' }).click();
+  await expect(page.locator('.adm-toast-main').filter({ hasText: '加载中...' })).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'WaitPayConfirmPage');
+  fate = 'pass';
+  for (const route of held.splice(0)) void route.continue();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'VipPayPage');
+  await expect(topPage(page).getByText('收银台')).toBeVisible();
+  await expect(page.locator('.adm-toast-main').filter({ hasText: '加载中...' })).toHaveCount(0);
 });

@@ -29,6 +29,8 @@ async function listOpensDetail(page: Page, title: string, path: string): Promise
   const first = topPage(page).locator('.student-common-list-row').first();
   // The detail's top bar shows the student's name, which the card shows too.
   await first.click();
+  // Read once the detail is drawn: until its code is in, the page shows its loading view's bare bar.
+  await expect(topPage(page).locator('.detail-head-name')).not.toBeEmpty();
   const name = (await topPage(page).locator('.orvo-app-bar-title-text').textContent()) ?? '';
   expect(name).toMatch(/同学$/);
   await expect(topPage(page).locator('.detail-head-name')).toHaveText(name);

@@ -65,6 +65,9 @@ export class RefreshHomeListDataEvent extends Event {}
 /** The profile edit page should reload the full profile. */
 export class ReloadDetailInfoEvent extends Event {}
 
+/** The back end ended the teacher's session (a 498 or 499 reply); sent once per access token. */
+export class SessionLostBusEvent extends Event {}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventType<T extends Event> = abstract new (...args: any[]) => T;
 

@@ -4,6 +4,7 @@ import { createContext, Suspense, useContext, useEffect, useRef, useState, useSy
 import { dialogHost } from '../dialog/dialog-host';
 import { appNavigator, type AppNavigator, type BackHandler } from './navigator';
 import { PageErrorBoundary } from './page-error-boundary';
+import { PageLoading } from './page-loading';
 import type { RouteAware, RouteInfo } from './route-observer';
 import './navigator.css';
 
@@ -77,17 +78,21 @@ export function NavigatorView({ first, firstKey, nav = appNavigator }: Navigator
     <div className="nav-stack" inert={dialogs.length > 0} data-settling={settling ? '' : undefined}>
       {stack.map((route, index) => {
         const onTop = index === stack.length - 1;
+        const pushed = index > 0;
+        const close = (): void => void nav.popIfTop(route.id);
         return (
           <section
             key={route.isFirst ? `first:${firstKey}` : route.id}
-            className={index > 0 ? 'nav-page nav-page-pushed' : 'nav-page'}
+            className={pushed ? 'nav-page nav-page-pushed' : 'nav-page'}
             aria-hidden={!onTop}
             inert={!onTop}
             data-route={route.isFirst ? firstKey : (route.name ?? '')}
           >
             <RouteScope route={route}>
-              <PageErrorBoundary showBack={index > 0}>
-                <Suspense fallback={null}>{route.isFirst ? first : route.element}</Suspense>
+              <PageErrorBoundary showBack={pushed} onBack={close}>
+                <Suspense fallback={<PageLoading showBack={pushed} onBack={close} />}>
+                  {route.isFirst ? first : route.element}
+                </Suspense>
               </PageErrorBoundary>
             </RouteScope>
           </section>

@@ -71,7 +71,15 @@ export class AppNavigator {
 
   /** Starts fetching the named pages' code; a failure is left to the page's own load, which shows it. */
   preload(names: readonly string[]): void {
-    for (const name of names) this.loaders.get(name)?.().catch(() => undefined);
+    for (const name of names) this.load(name).catch(() => undefined);
+  }
+
+  /**
+   * The fetch of the named page's code, the same one its opening waits for; settles at once for a
+   * page without a loader, whose code then comes with its first opening.
+   */
+  load(name: string): Promise<unknown> {
+    return this.loaders.get(name)?.() ?? Promise.resolve();
   }
 
   /** The element of the named page, built from its arguments; null (a blank page) for any other name. */

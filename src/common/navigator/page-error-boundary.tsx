@@ -2,12 +2,15 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../debug-log';
 import { OrvoAppBar } from '../widgets/appbar';
 import { PageBaseStatu, PageBaseWidget } from '../widgets/page-base-widget';
+import { PageAttempt } from './lazy-page';
 import './page-error-boundary.css';
 
 interface PageErrorBoundaryProps {
   children?: ReactNode;
   /** A pushed page keeps a way back while it shows the failure. */
   showBack?: boolean;
+  /** What the back arrow does; by default it closes the top page. */
+  onBack?: () => void;
 }
 
 interface PageErrorBoundaryState {
@@ -36,19 +39,29 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   };
 
   override render(): ReactNode {
+    // Each attempt has its own key, so that a retry starts the page's components anew.
     if (!this.state.failed) return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
     return (
-      <div className="page-error-boundary" data-page-failed="">
-        {this.props.showBack === true && <OrvoAppBar />}
-        <div className="page-error-boundary-body">
-          <PageBaseWidget statu={PageBaseStatu.fail} onRetry={this.retry} />
-        </div>
-      </div>
+      <PageFrame showBack={this.props.showBack} onBack={this.props.onBack} failed>
+        <PageBaseWidget statu={PageBaseStatu.fail} onRetry={this.retry} />
+      </PageFrame>
     );
   }
 }
 
-/** Gives each attempt its own key, so that a retry starts the page's components anew. */
-function PageAttempt({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+interface PageFrameProps {
+  showBack?: boolean;
+  onBack?: () => void;
+  failed?: boolean;
+  children?: ReactNode;
+}
+
+/** The frame a page's failure or loading view stands in: a pushed page's back arrow over the body. */
+export function PageFrame({ showBack, onBack, failed, children }: PageFrameProps) {
+  return (
+    <div className="page-error-boundary" data-page-failed={failed === true ? '' : undefined}>
+      {showBack === true && <OrvoAppBar popAction={onBack} />}
+      <div className="page-error-boundary-body">{children}</div>
+    </div>
+  );
 }

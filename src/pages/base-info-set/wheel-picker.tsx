@@ -2,6 +2,7 @@ import { Picker } from 'antd-mobile';
 import type { PickerColumnItem } from 'antd-mobile/es/components/picker-view';
 import { useMemo, useRef, useState } from 'react';
 import { showDialog } from '../../common/dialog/dialog-host';
+import '../../common/widgets/palette.css';
 import './wheel-picker.css';
 
 /** The dialog's side of a confirm: the values it offered and the one chosen. */

@@ -7,7 +7,8 @@ export function CodeButton({ view, onTap }: { view: CountdownView; onTap: () => 
   return (
     <button
       type="button"
-      className="code-button"
+      // Placed over the field by its own rules; the kit only widens where it takes taps.
+      className="code-button kit-touch-area"
       aria-disabled={view.remaining !== 0}
       onClick={onTap}
       style={{

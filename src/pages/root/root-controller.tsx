@@ -2,6 +2,7 @@ import { Fragment, Suspense, type ReactNode } from 'react';
 import { useBlocSelector } from '../../common/bloc/bloc-react';
 import { appNavigator } from '../../common/navigator/navigator';
 import { PageErrorBoundary } from '../../common/navigator/page-error-boundary';
+import { PageLoading } from '../../common/navigator/page-loading';
 import { LazyIndexedStack } from '../../common/widgets/lazy-indexed-stack';
 import { useStudentTypeRequests } from '../student/pending-student-type';
 import { useRootBloc } from './root-bloc-context';
@@ -37,7 +38,7 @@ export function RootController() {
         itemBuilder={(index) => (
           // A tab that fails to draw shows its failure in its own place, above a tab bar that still works.
           <PageErrorBoundary>
-            <Suspense fallback={null}>{getTabPages()[index]}</Suspense>
+            <Suspense fallback={<PageLoading />}>{getTabPages()[index]}</Suspense>
           </PageErrorBoundary>
         )}
       />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../common/navigator/navigator';
 import { NavigatorView } from '../../common/navigator/navigator-view';
@@ -11,8 +12,9 @@ let checkoutResult: string | undefined;
 let checkouts: { amount: unknown; orderSn: unknown }[];
 
 vi.mock('./vip-pay-page', () => ({
-  default: (props: { amount: string; orderSn: string }) => {
-    checkouts.push({ amount: props.amount, orderSn: props.orderSn });
+  default: function CheckoutStandIn(props: { amount: string; orderSn: string }) {
+    // Counted when it opens: React may draw a page more than once before it shows it.
+    useEffect(() => void checkouts.push({ amount: props.amount, orderSn: props.orderSn }), [props.amount, props.orderSn]);
     return <button type="button" onClick={() => appNavigator.pop(checkoutResult)}>关闭收银台</button>;
   },
 }));

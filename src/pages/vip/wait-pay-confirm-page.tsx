@@ -15,25 +15,14 @@ import './wait-pay-confirm-page.css';
 /** The toast of a checkout whose code could not be fetched. */
 const NO_ANSWER_TEXT = '网络请求错误';
 
-type CheckoutModule = typeof import('./vip-pay-page');
-let checkoutModule: Promise<CheckoutModule> | null = null;
 let checkoutLoaded = false;
 
-/** The checkout's code, fetched once; a failed fetch is tried again next time. */
-function loadCheckout(): Promise<CheckoutModule> {
-  checkoutModule ??= import('./vip-pay-page').then(
-    (module) => {
-      checkoutLoaded = true;
-      return module;
-    },
-    (error: unknown) => {
-      checkoutModule = null;
-      throw error;
-    },
-  );
-  return checkoutModule;
+/** The checkout's code, the route table's own fetch of it; a failed fetch is tried again next time. */
+function loadCheckout(): Promise<void> {
+  return appNavigator.load('VipPayPage').then(() => {
+    checkoutLoaded = true;
+  });
 }
-
 
 export const WaitPayConfirmPageStatu = {
   waitPay: 'waitPay',
