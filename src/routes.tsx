@@ -1,5 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import type { RouteBuilder } from './common/navigator/navigator';
+import { preloadedLazy } from './common/navigator/preloaded-lazy';
 import type { PageArgs, PageName } from './common/navigator/page-routes';
 
 /*
@@ -11,14 +12,13 @@ export const LoginPage = lazy(() => import('./pages/login/login-page'));
 export const NickNameSetPage = lazy(() => import('./pages/base-info-set/nick-name-set-page'));
 const MineEditInfoPage = lazy(() => import('./pages/mine/mine-edit-info-page'));
 const VipPage = lazy(() => import('./pages/vip/vip-page'));
-const loadHomePage = () => import('./pages/home/home-page');
-const HomePage = lazy(loadHomePage);
+const { Page: HomePage, load: loadHomePage } = preloadedLazy(() => import('./pages/home/home-page'));
 const StudentPage = lazy(() => import('./pages/student/student-page'));
 const ConversationListPage = lazy(() => import('./pages/message/conversation-list-page'));
 const MinePage = lazy(() => import('./pages/mine/mine-page'));
 const StudentCommonListPage = lazy(() => import('./pages/others/student-common-list/student-common-list-page'));
-const loadRootController = () => import('./pages/root/root-controller');
-export const RootController = lazy(loadRootController);
+const { Page: RootController, load: loadRootController } = preloadedLazy(() => import('./pages/root/root-controller'));
+export { RootController };
 export const PrivacyPage = lazy(() => import('./pages/others/privacy/privacy-page'));
 export const SplashPage = lazy(() => import('./pages/root/splash-page'));
 const StudentDetailPage = lazy(() => import('./pages/others/student-detail/student-detail-page'));
