@@ -1,24 +1,48 @@
-import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+type Shown<P> = { readonly component: ComponentType<P> } | { readonly error: unknown } | null;
 
 /**
- * A page loaded on first use whose code may be fetched ahead by `load`: once that code is in, the
- * page draws at its first render. A plain lazy component suspends at least once even then, and
- * React holds back the content that follows a fallback just shown by up to 300 ms.
+ * A page loaded on first use whose code may be fetched ahead by `load`. Once that code is in, the
+ * page draws at its first render; before, it draws nothing until the code comes, and a failed
+ * load throws to the page's error boundary. It does not suspend: React holds back content that
+ * follows a Suspense fallback just shown by up to 300 ms, also when the code comes sooner.
  */
 export function preloadedLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): { Page: (props: P) => ReactNode; load: () => Promise<unknown> } {
   let loaded: ComponentType<P> | null = null;
-  const fetch = () =>
-    load().then((module) => {
-      loaded = module.default;
-      return module;
-    });
-  const Lazy = lazy(fetch) as unknown as ComponentType<P>;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetch = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module.default;
+      },
+      (error: unknown) => {
+        // The next attempt (the error boundary's retry) asks again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   function Page(props: P): ReactNode {
-    // Chosen once per mount: going from the lazy wrapper to the page itself would mount it again.
-    const [component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return createElement(component, props);
+    const [shown, setShown] = useState<Shown<P>>(() => (loaded === null ? null : { component: loaded }));
+    useEffect(() => {
+      if (shown !== null) return;
+      let live = true;
+      fetch().then(
+        (component) => live && setShown({ component }),
+        (error: unknown) => live && setShown({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if (shown === null) return null;
+    if ('error' in shown) throw shown.error;
+    return createElement(shown.component, props);
   }
   return { Page, load: fetch };
 }
