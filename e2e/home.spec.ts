@@ -1,5 +1,5 @@
 import { expect, test } from './content-policy';
-import { queueReply, resetStandIn, signInAtStandIn, topPage } from './app-shell-support';
+import { queueReply, requestPaths, resetStandIn, signInAtStandIn, topPage } from './app-shell-support';
 import { cards, drag, listPath, listRequests, openHomeSignedIn, scrollListToEnd } from './home-support';
 
 test.beforeEach(async () => {
@@ -21,6 +21,28 @@ test('a signed-in teacher sees the nearest 20 students under the district header
   // "距我350m" under a kilometre, "距我1.2km" beyond.
   const km = distances.map((d) => Number.parseFloat(d.replace('距我', '')) / (d.endsWith('km') ? 1 : 1000));
   expect(km).toEqual([...km].sort((a, b) => a - b));
+});
+
+test('the home data and the first page are asked for together, each once; the cards wait for the home data', async ({ page }) => {
+  const homeDataPath = '/teacher/home/get_data_v2';
+  const seen: { listAskedMeanwhile?: boolean; cardsMeanwhile?: number } = {};
+  // The home data's reply is held until the first page has been asked for, or for 5 s.
+  await page.route(new RegExp(`${homeDataPath}$`), async (route) => {
+    const reply = await route.fetch();
+    const until = Date.now() + 5000;
+    while (Date.now() < until && !(await requestPaths()).includes(listPath)) await new Promise((resolve) => setTimeout(resolve, 100));
+    seen.listAskedMeanwhile = (await requestPaths()).includes(listPath);
+    // The page's reply has had time to land: still no card before the home data.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    seen.cardsMeanwhile = await cards(page).count();
+    await route.fulfill({ response: reply });
+  });
+  await openHomeSignedIn(page);
+  await expect(cards(page).first()).toBeVisible();
+  expect(seen).toEqual({ listAskedMeanwhile: true, cardsMeanwhile: 0 });
+  const paths = await requestPaths();
+  expect(paths.filter((path) => path === homeDataPath)).toHaveLength(1);
+  expect(paths.filter((path) => path === listPath)).toHaveLength(1);
 });
 
 test('a pull-down refreshes the first page and says "数据已更新"', async ({ page }) => {

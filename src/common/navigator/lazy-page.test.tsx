@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogHost } from '../dialog/dialog-host';
 import { lazyPage } from './lazy-page';
@@ -114,5 +114,60 @@ describe('a page whose code is still loading', () => {
     act(() => void nav.pushNamed('SlowPage', '详情'));
     expect(await screen.findByText('详情')).toBeTruthy();
     expect(importPage).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A page that counts its mounts and keeps a tap count of its own. */
+function countingPage(mounts: { count: number }) {
+  return function Counting({ label }: { label: string }) {
+    const [taps, setTaps] = useState(0);
+    useEffect(() => {
+      mounts.count += 1;
+    }, []);
+    return (
+      <button type="button" onClick={() => setTaps(taps + 1)}>
+        {label} {taps}
+      </button>
+    );
+  };
+}
+
+describe('a page whose code is in', () => {
+  it('draws at its first render, suspending nothing', async () => {
+    const mounts = { count: 0 };
+    const { Page, load } = lazyPage(() => Promise.resolve({ default: countingPage(mounts) }));
+    await load();
+    const fallbacks: string[] = [];
+    function Fallback() {
+      fallbacks.push('shown');
+      return null;
+    }
+    render(
+      <Suspense fallback={<Fallback />}>
+        <Page label="首页" />
+      </Suspense>,
+    );
+    // Drawn synchronously: no act needed to let a suspended render retry.
+    expect(screen.getByRole('button').textContent).toBe('首页 0');
+    expect(fallbacks).toEqual([]);
+  });
+
+  it('once its code came, is the same mount, keeping its state, without a Suspense fallback', async () => {
+    const mounts = { count: 0 };
+    let resolve: (module: { default: ReturnType<typeof countingPage> }) => void = () => undefined;
+    const { Page } = lazyPage(() => new Promise<{ default: ReturnType<typeof countingPage> }>((r) => (resolve = r)));
+    const tree = (
+      <Suspense fallback={<p>挂起</p>}>
+        <Page label="首页" />
+      </Suspense>
+    );
+    const view = render(tree);
+    expect(screen.queryByText('挂起')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    await act(async () => resolve({ default: countingPage(mounts) }));
+    act(() => screen.getByRole('button').click());
+    view.rerender(tree);
+    expect(screen.getByRole('button').textContent).toBe('首页 1');
+    expect(mounts.count).toBe(1);
   });
 });

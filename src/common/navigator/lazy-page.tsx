@@ -1,4 +1,5 @@
-import { createContext, createElement, lazy, useContext, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { PageLoading } from './page-loading';
 
 /** A page loaded on first use: the component to draw it, and the fetch of its code. */
 export interface LazyPage<P extends object> {
@@ -7,62 +8,70 @@ export interface LazyPage<P extends object> {
   readonly load: () => Promise<{ default: ComponentType<P> }>;
 }
 
-const AttemptContext = createContext<object | null>(null);
-
-/**
- * One attempt to draw a page: a page's opening, or a retry of its failure view. A page whose code
- * failed to arrive fails for the rest of its attempt and fetches its code anew in the next one.
- */
-export function PageAttempt({ children }: { children?: ReactNode }) {
-  const [attempt] = useState(() => ({}));
-  return <AttemptContext.Provider value={attempt}>{children}</AttemptContext.Provider>;
+/** What the loading view of a page offers while the page's code is on its way. */
+interface LoadingFrame {
+  /** A pushed page keeps a way back. */
+  readonly showBack?: boolean;
+  readonly onBack?: () => void;
 }
 
+const LoadingFrameContext = createContext<LoadingFrame>({});
+
+/** Gives the pages drawn inside it a loading view with a back arrow that runs `onBack`. */
+export function PageLoadingFrame({ showBack, onBack, children }: LoadingFrame & { children?: ReactNode }) {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  // Kept while the page stays: a new value would draw the loaded page again at every stack change.
+  const frame = useMemo<LoadingFrame>(() => ({ showBack, onBack: () => latest.current?.() }), [showBack]);
+  return <LoadingFrameContext.Provider value={frame}>{children}</LoadingFrameContext.Provider>;
+}
+
+type Shown<P> = { readonly component: ComponentType<P> } | { readonly error: unknown } | null;
+
 /**
- * Like `lazy()`, but a failed fetch ends only the attempt it happened in. `lazy()` keeps a rejected
- * import for good, so a page whose code did not arrive (the network was off) would fail again at
- * every retry and every later opening; nor can a failure simply be dropped at once, as React draws
- * the page again on the rejection and would then fetch again and again instead of showing it.
+ * Like `lazy()`, without suspending. React holds back the content that follows a Suspense fallback
+ * just shown by up to 300 ms, also when the code comes sooner, and a lazy component suspends once
+ * even when its code was fetched ahead. Here a page whose code is in draws at its first render;
+ * before that it shows the loading view, and a failed fetch throws to the page's error boundary.
+ * `lazy()` would also keep a rejected import for good; here the next attempt (the failure view's
+ * retry, or a later opening) fetches the code again.
  */
 export function lazyPage<P extends object>(importPage: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const load = (): Promise<{ default: ComponentType<P> }> => {
-    loading ??= importPage().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    loading ??= importPage().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
 
-  let shared: LazyExoticComponent<ComponentType<P>>;
-  let sharedFailed = false;
-  const renew = (): void => {
-    const handle = lazy(() =>
-      load().catch((error: unknown) => {
-        if (shared === handle) sharedFailed = true;
-        throw error;
-      }),
-    );
-    shared = handle;
-    sharedFailed = false;
-  };
-  renew();
-
-  const byAttempt = new WeakMap<object, LazyExoticComponent<ComponentType<P>>>();
-  const handleFor = (attempt: object | null): LazyExoticComponent<ComponentType<P>> => {
-    if (attempt === null) return shared;
-    let handle = byAttempt.get(attempt);
-    if (handle === undefined) {
-      if (sharedFailed) renew();
-      handle = shared;
-      byAttempt.set(attempt, handle);
-    }
-    return handle;
-  };
-
   function Page(props: P) {
-    // The handle is one of a few made once per attempt, not a new component at every draw.
-    return createElement(handleFor(useContext(AttemptContext)), props);
+    const frame = useContext(LoadingFrameContext);
+    const [shown, setShown] = useState<Shown<P>>(() => (loaded === null ? null : { component: loaded }));
+    useEffect(() => {
+      if (shown !== null) return;
+      let live = true;
+      load().then(
+        (module) => live && setShown({ component: module.default }),
+        (error: unknown) => live && setShown({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if (shown === null) return <PageLoading showBack={frame.showBack} onBack={frame.onBack} />;
+    if ('error' in shown) throw shown.error;
+    return createElement(shown.component, props);
   }
   return { Page, load };
 }

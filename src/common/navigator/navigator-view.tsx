@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { createContext, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { dialogHost } from '../dialog/dialog-host';
 import { appNavigator, type AppNavigator, type BackHandler } from './navigator';
+import { PageLoadingFrame } from './lazy-page';
 import { PageErrorBoundary } from './page-error-boundary';
 import { PageLoading } from './page-loading';
 import type { RouteAware, RouteInfo } from './route-observer';
@@ -90,9 +91,11 @@ export function NavigatorView({ first, firstKey, nav = appNavigator }: Navigator
           >
             <RouteScope route={route}>
               <PageErrorBoundary showBack={pushed} onBack={close}>
-                <Suspense fallback={<PageLoading showBack={pushed} onBack={close} />}>
-                  {route.isFirst ? first : route.element}
-                </Suspense>
+                <PageLoadingFrame showBack={pushed} onBack={close}>
+                  <Suspense fallback={<PageLoading showBack={pushed} onBack={close} />}>
+                    {route.isFirst ? first : route.element}
+                  </Suspense>
+                </PageLoadingFrame>
               </PageErrorBoundary>
             </RouteScope>
           </section>

@@ -1,8 +1,7 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../debug-log';
 import { OrvoAppBar } from '../widgets/appbar';
 import { PageBaseStatu, PageBaseWidget } from '../widgets/page-base-widget';
-import { PageAttempt } from './lazy-page';
 import './page-error-boundary.css';
 
 interface PageErrorBoundaryProps {
@@ -40,7 +39,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
 
   override render(): ReactNode {
     // Each attempt has its own key, so that a retry starts the page's components anew.
-    if (!this.state.failed) return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
       <PageFrame showBack={this.props.showBack} onBack={this.props.onBack} failed>
         <PageBaseWidget statu={PageBaseStatu.fail} onRetry={this.retry} />

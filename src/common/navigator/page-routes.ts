@@ -140,6 +140,8 @@ export function openPage<N extends PageName>(
  */
 export function preloadSignedInFirstScreen(): void {
   appNavigator.preload(['RootController', 'HomePage']);
+  // The home tab's first request waits for a position read.
+  import('../../platform/geolocation/geolocation').then((m) => m.fetchPositionCodeAhead(), () => undefined);
 }
 
 /** The profile editor with its back arrow, as the profile nudges and jumps open it. */

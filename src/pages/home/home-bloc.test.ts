@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LocationNameEnity } from '../../entity/common/location-name-enity';
 import { StudentListEnity } from '../../entity/common/student-enity';
 import { HomeEntity } from '../../entity/home/home-entity';
@@ -116,15 +116,48 @@ describe('start-up', () => {
     expect(bloc.state.deafultCityData).toEqual({ district: ['上海市', '上海市', '黄浦区'], district_ids: ['310000', '310100', '310101'] });
   });
 
-  it.each<[string, Options['home'], string[]]>([
-    ['another status', async () => new BaseDto<HomeEntity>(500, '失败', null), ['homeData']],
-    ['a failed request', async () => Promise.reject(new Error('Network Error')), []],
-  ])('home data with %s fails, loads no list', async (_name, home, events) => {
-    const { run, bloc, calls, fired } = setUpHomeBloc({ home });
+  it.each<[string, Options['home'], Options['list'], string[]]>([
+    ['another status', async () => new BaseDto<HomeEntity>(500, '失败', null), undefined, ['homeData']],
+    ['a failed request', async () => Promise.reject(new Error('Network Error')), undefined, []],
+    ['a failed request, the page failing too', async () => Promise.reject(new Error('Network Error')), async () => Promise.reject(new Error('Network Error')), []],
+  ])('home data with %s fails: the page asked for alongside is not shown', async (_name, home, list, events) => {
+    const { run, bloc, calls, fired, states } = setUpHomeBloc({ home, list });
     await run(new RequestHomeDataEvent());
     expect(bloc.state.homeStatu).toBe('fail');
-    expect(calls).toEqual(['home']);
+    expect(calls).toEqual(['home', 'list:1:']);
+    expect(states.map((s) => [s.homeStatu, s.listStatu, s.studentList])).toEqual([
+      ['loading', 'normal', null],
+      ['fail', 'normal', null],
+    ]);
     expect(firedKinds(fired)).toEqual(events);
+  });
+
+  it('asks for the home data and the first page together, and shows the page only after the home data', async () => {
+    let homeReply: (reply: BaseDto<HomeEntity>) => void = () => undefined;
+    const home = () => new Promise<BaseDto<HomeEntity>>((resolve) => (homeReply = resolve));
+    const { run, bloc, calls, states, fired } = setUpHomeBloc({ home, allow: LocationStatu.allow, position });
+    const done = run(new RequestHomeDataEvent());
+    await vi.waitFor(() => expect(calls).toEqual(['home', 'list:1:']));
+    // The page's reply is in; it waits for the home data.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state).toMatchObject({ homeStatu: 'loading', listStatu: 'normal', studentList: null });
+    homeReply(new BaseDto(200, '', homeData));
+    await done;
+    expect(calls).toEqual(['home', 'list:1:']);
+    expect(states.map((s) => [s.homeStatu, s.listStatu, s.studentList?.length ?? null])).toEqual([
+      ['loading', 'normal', null],
+      ['ok', 'normal', null],
+      ['ok', 'ok', 2],
+    ]);
+    expect(firedKinds(fired)).toEqual(['finish:true', 'homeData']);
+  });
+
+  it('a first page that fails beside home data that came shows the list failure', async () => {
+    const { run, bloc, calls, fired } = setUpHomeBloc({ list: async () => Promise.reject(new Error('Network Error')) });
+    await run(new RequestHomeDataEvent());
+    expect(calls).toEqual(['home', 'list:1:']);
+    expect(bloc.state).toMatchObject({ homeStatu: 'ok', listStatu: 'fail', studentList: null });
+    expect(firedKinds(fired)).toEqual(['homeData']);
   });
 });
 
@@ -145,7 +178,7 @@ describe('a teacher without courses', () => {
     await run(new RequestLocationEvent(), new ServerSubjectEmptyEvent());
     status = 200;
     await run(new ServerSubjectEmptyEvent(), new RequestHomeDataEvent());
-    expect(calls).toEqual(['save::', 'home', 'home', 'list:1:']);
+    expect(calls).toEqual(['save::', 'home', 'list:1:', 'home', 'list:1:']);
   });
 });
 

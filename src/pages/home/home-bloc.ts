@@ -77,6 +77,12 @@ const LOGOUT_STATUSES: ReadonlySet<number> = new Set([498, 499]);
 
 type States = AsyncGenerator<HomeState, void, void>;
 
+/** A page of students asked for, with the page number sent. */
+interface AskedStudents {
+  readonly page: string;
+  readonly reply: BaseDto<StudentListEnity>;
+}
+
 /**
  * The home tab's state container: the location step, the home data, the student list and the
  * first course choice. A load that goes on with another runs it inline, so the whole chain is
@@ -176,6 +182,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async *_mapRequestHomeDataToState(s: HomeState): States {
     yield s.copyWith({ homeStatu: HomeStatus.loading });
+    // The first page reads nothing of the home data (the strip is rebuilt from it only once the
+    // page is in), so it is asked for alongside and taken only when the home data came.
+    const students = this.askStudents(s, true);
+    students.catch(() => undefined);
     let reply: BaseDto<HomeEntity>;
     try {
       reply = await this.deps.homeRepository.getHomeData();
@@ -193,11 +203,23 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
           ? s.copyWith({ homeStatu: HomeStatus.ok, homeData: data, deafultCityData: defaultCityFrom(defaultDistrict) })
           : s.copyWith({ homeStatu: HomeStatus.ok, homeData: data });
       yield next;
-      yield* this._mapRequestStudentToState(next, true);
+      yield* this._mapRequestStudentToState(next, true, { asked: students });
     } else {
       yield s.copyWith({ homeStatu: HomeStatus.fail });
     }
     this.deps.fire(new HomeDataEvent());
+  }
+
+  /** The query of a page under the state's city, course and filter, once a position is known if it can be. */
+  private async studentQuery(s: HomeState, refresh: boolean): Promise<StudentListQuery> {
+    // Obtains and caches a position when none is known yet and location may be used.
+    await this.deps.location.isAllowLocation();
+    return studentListQuery(s, refresh, this.positionText());
+  }
+
+  private async askStudents(s: HomeState, refresh: boolean): Promise<AskedStudents> {
+    const query = await this.studentQuery(s, refresh);
+    return { page: query.page, reply: await this.deps.homeRepository.getSudentList(query) };
   }
 
   private async *_mapRequestStudentToState(
@@ -206,10 +228,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     {
       isShowLoading = false,
       shownCourse,
+      asked,
     }: {
       isShowLoading?: boolean;
       /** The state whose course the students on screen are of: a failed load goes back to it, with a toast. */
       shownCourse?: HomeState;
+      /** The page already asked for from this same state. */
+      asked?: Promise<AskedStudents>;
     } = {},
   ): States {
     let next: HomeState;
@@ -225,12 +250,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       });
     };
     try {
-      // Obtains and caches a position when none is known yet and location may be used.
-      await this.deps.location.isAllowLocation();
-      const query = studentListQuery(s, refresh, this.positionText());
-      page = query.page;
-      if (isShowLoading) yield s.copyWith({ listStatu: HomeListStatus.loading });
-      const reply = await this.deps.homeRepository.getSudentList(query);
+      let reply: BaseDto<StudentListEnity>;
+      if (asked === undefined) {
+        const query = await this.studentQuery(s, refresh);
+        page = query.page;
+        if (isShowLoading) yield s.copyWith({ listStatu: HomeListStatus.loading });
+        reply = await this.deps.homeRepository.getSudentList(query);
+      } else {
+        ({ page, reply } = await asked);
+      }
       const data = reply.data;
       const counted = reply.status === 200 && data !== null ? countPage(Number(page), data.page, data.totalPage) : null;
       if (data !== null && counted?.accepted === true) {

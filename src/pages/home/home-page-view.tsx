@@ -207,6 +207,9 @@ function HomeStudentList({ state, controller, pinned, onFilterTap }: HomeStudent
   );
 }
 
+/** About as many cards as a phone's screen shows at once. */
+const FIRST_DRAWN_CARDS = 8;
+
 function homeItemKey(index: number, student: StudentEnity): string {
   return `${index}:${student.id ?? ''}`;
 }
@@ -316,11 +319,15 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
           <PageBaseWidget statu={PageBaseStatu.noData} />
         </div>
       ) : (
-        scrollParent !== null && (
+        // The list is made with its first page, so that it draws the first cards at once.
+        scrollParent !== null && state.studentList !== null && (
           <Virtuoso
             customScrollParent={scrollParent}
-            data={state.studentList ?? []}
+            data={state.studentList}
             increaseViewportBy={{ top: 100, bottom: 200 }}
+            // The first cards are drawn with the list, before their sizes are known: a phone's
+            // screenful, so the first page does not wait for a render that only measures.
+            initialItemCount={Math.min(FIRST_DRAWN_CARDS, state.studentList.length)}
             // Cards are drawn a few at a time ahead of a flick: each render has a fixed cost, so not one
             // for each scroll event, nor so many at once that a single render holds up the frames.
             overscan={{ main: 300, reverse: 300 }}

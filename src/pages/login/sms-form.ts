@@ -45,6 +45,8 @@ export function tapCodeButton(countdown: CodeCountdown, requestCode: () => void)
   if (countdown.view.remaining !== 0) return;
   DialogUtils.showProgress({ text: '处理中' });
   requestCode();
+  // A code asked for is typed in and sent next: the tabs' code comes in meanwhile.
+  preloadSignedInFirstScreen();
 }
 
 /** The sign-in button: nothing while a sign-in is under way. */

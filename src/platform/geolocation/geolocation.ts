@@ -60,6 +60,15 @@ function fromState(state: PermissionState, native: boolean): LocationPermission 
   return 'denied';
 }
 
+/**
+ * Fetches the browser's position code ahead of the first position read, which would otherwise
+ * wait for it: the home tab reads the position as it opens. Nothing to fetch on a device.
+ */
+export function fetchPositionCodeAhead(): void {
+  if (Capacitor.isNativePlatform()) return;
+  import('@capacitor/geolocation/dist/esm/web').catch(() => undefined);
+}
+
 /** The geolocation service of the platform. */
 export const geolocation = {
   /**
