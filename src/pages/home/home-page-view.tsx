@@ -330,8 +330,9 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
             initialItemCount={Math.min(FIRST_DRAWN_CARDS, state.studentList.length)}
             // Cards are drawn a few at a time ahead of a flick: each render has a fixed cost, so not one
             // for each scroll event, nor so many at once that a single render holds up the frames.
-            overscan={{ main: 300, reverse: 300 }}
-            skipAnimationFrameInResizeObserver
+            overscan={{ main: 150, reverse: 150 }}
+            // New cards are measured in the frame after the one that draws them (the list's default):
+            // measuring them in the same frame doubles its render and layout, the longest frames of a flick.
             computeItemKey={homeItemKey}
             itemContent={itemContent}
           />
