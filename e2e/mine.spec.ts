@@ -238,6 +238,8 @@ test('the about page shows the picture under a bar of the server colour', async 
   await expect(about.locator('.orvo-app-bar')).toHaveCSS('background-color', 'rgb(0, 203, 182)');
   const picture = about.locator('.about-up-body img');
   await expect(picture).toBeVisible();
+  // Measured where the page comes to rest: during its slide in, the box sits at fractional offsets.
+  await about.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
   const box = await picture.boundingBox();
   expect(box?.width).toBe(375);
   expect(box?.height ?? 0).toBeGreaterThan(700);
