@@ -1,4 +1,5 @@
 import { createContext, createElement, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { fetchOnce } from '../../utils/fetch-once';
 import { PageLoading } from './page-loading';
 
 /** A page loaded on first use: the component to draw it, and the fetch of its code. */
@@ -40,20 +41,12 @@ type Shown<P> = { readonly component: ComponentType<P> } | { readonly error: unk
  */
 export function lazyPage<P extends object>(importPage: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const load = (): Promise<{ default: ComponentType<P> }> => {
-    loading ??= importPage().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const load = fetchOnce(() =>
+    importPage().then((module) => {
+      loaded = module.default;
+      return module;
+    }),
+  );
 
   function Page(props: P) {
     const frame = useContext(LoadingFrameContext);

@@ -1,3 +1,5 @@
+import { fetchOnce } from '../../utils/fetch-once';
+
 type OverlayModule = typeof import('./overlay-toast');
 type OverlayToastApi = OverlayModule['OverlayToast'];
 type OverlayRender = Parameters<OverlayModule['unstableSetRender']>[0];
@@ -13,7 +15,6 @@ const hideFallbackMs = 600;
 const overlayStyle = { duration: 1000, position: 'center', maskClickable: false } as const;
 
 let overlay: OverlayToastApi | null = null;
-let overlayLoad: Promise<OverlayToastApi> | null = null;
 let overlayRender: OverlayRender | null = null;
 const whenLoaded: (() => void)[] = [];
 
@@ -26,23 +27,15 @@ export function setOverlayRender(render: OverlayRender): void {
  * Fetches the overlay's code. The first page draws without it: it comes with the first touch, key
  * or focus (see `loadOverlayOnFirstInput`), or with the first toast, which waits for it.
  */
-export function loadOverlay(): Promise<OverlayToastApi> {
-  overlayLoad ??= import('./overlay-toast').then(
-    (module) => {
-      if (overlayRender !== null) module.unstableSetRender(overlayRender);
-      module.OverlayToast.config(overlayStyle);
-      overlay = module.OverlayToast;
-      for (const run of whenLoaded.splice(0)) run();
-      return overlay;
-    },
-    (error: unknown) => {
-      // Unreachable code (offline after an update): the next toast asks again.
-      overlayLoad = null;
-      throw error;
-    },
-  );
-  return overlayLoad;
-}
+export const loadOverlay: () => Promise<OverlayToastApi> = fetchOnce(() =>
+  import('./overlay-toast').then((module) => {
+    if (overlayRender !== null) module.unstableSetRender(overlayRender);
+    module.OverlayToast.config(overlayStyle);
+    overlay = module.OverlayToast;
+    for (const run of whenLoaded.splice(0)) run();
+    return overlay;
+  }),
+);
 
 const FIRST_INPUTS = ['pointerdown', 'keydown', 'focusin'] as const;
 

@@ -16,6 +16,7 @@ import { DecodeError, kindOf } from '../../entity/base/strict-json';
 import type { JsonMap } from '../../entity/base/strict-json';
 import { combineHash, hashValue, valueEquals } from '../../entity/base/value-record';
 import { JsonReal, isJsonObject, isWholeNumber } from '../../generated/json/json-codec';
+import { fetchOnce } from '../../utils/fetch-once';
 import type { JsonValue } from '../../generated/json/json-codec';
 
 /** A record class named as a payload type. */
@@ -49,21 +50,15 @@ export interface LazyPayload<T> {
 }
 
 export function lazyPayload<T>(fetch: () => Promise<readonly [RecordClass<T>, (json: JsonMap) => T]>): LazyPayload<T> {
-  let loaded: Promise<RecordClass<T>> | null = null;
   return {
     kind: 'lazy',
-    load: () =>
-      (loaded ??= fetch().then(
-        ([type, read]) => {
-          readers.set(type, read);
-          return type;
-        },
-        (error: unknown) => {
-          // Unreachable code (offline after an update): the next reply of the type asks again.
-          loaded = null;
-          throw error;
-        },
-      )),
+    // A failed fetch is asked for again by the next reply of the type.
+    load: fetchOnce(() =>
+      fetch().then(([type, read]) => {
+        readers.set(type, read);
+        return type;
+      }),
+    ),
   };
 }
 

@@ -1,5 +1,6 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createBlocContext, useBlocListener, useBlocState } from '../../common/bloc/bloc-react';
+import { lazyPage } from '../../common/navigator/lazy-page';
 import { appNavigator } from '../../common/navigator/navigator';
 import { settings } from '../../common/settings';
 import { OrvoButton } from '../../common/widgets/orvo-button';
@@ -13,6 +14,7 @@ import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/image-utils';
 import { popPage } from '../../utils/pop-page';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
+import type { BindPhonePageProps } from './bind-phone-page';
 import { useCodeCountdown } from './code-countdown';
 import { LoginBloc } from './login-bloc';
 import {
@@ -37,8 +39,8 @@ const LoginBlocContext = createBlocContext<LoginBloc>('LoginBloc');
 
 // Only a WeChat account without a phone ever sees the binding page: its code comes with the
 // WeChat tap, and is in long before the sign-in's answer asks for it.
-const loadBindPhonePage = () => import('./bind-phone-page');
-export const BindPhonePage = lazy(() => loadBindPhonePage().then((module) => ({ default: module.BindPhonePage })));
+const bindPhonePage = lazyPage<BindPhonePageProps>(() => import('./bind-phone-page').then((module) => ({ default: module.BindPhonePage })));
+export const BindPhonePage = bindPhonePage.Page;
 
 const IDLE_GRADIENT: readonly [number, number] = [ColorUtils.mainColor, ColorUtils.mainColor];
 
@@ -195,7 +197,7 @@ function PrivacyPolicyWidget({ state, onTick }: { state: LoginState; onTick: () 
 function OtherLoginWidget({ weChat }: { weChat: WeChatAuthorization }) {
   const onTap = async (): Promise<void> => {
     // Unreachable code (offline after an update): the page asks again when it opens.
-    loadBindPhonePage().catch(() => undefined);
+    bindPhonePage.load().catch(() => undefined);
     const installed = await weChat.isInstalled().catch(() => false);
     if (!installed) {
       DialogUtils.showToast('未安装微信');

@@ -13,6 +13,7 @@ import { FaceAuthChannel } from '../../platform/face-auth/face-auth-channel';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences/preferences';
 import { WeChat } from '../../platform/wechat/wechat';
 import { CheckStudentTypeEvent, EventBusUtil, NewMessageBusEvent } from '../../utils/event-bus-utils';
+import { fetchOnce } from '../../utils/fetch-once';
 import type { RootBloc } from './root-bloc';
 import { MsgUnReadCountEvent, RequestMsgListEvent, TabBarTappedEvent } from './root-event';
 import { KEY_TOAST_MSG_INFOS } from '../../utils/personal-data';
@@ -63,21 +64,11 @@ export interface OutsideEventDependencies {
   readonly dropLaunchLink: () => void;
 }
 
-type NoticeModule = typeof import('../../common/widgets/msg-toast');
-let noticeLoad: Promise<NoticeModule> | null = null;
-
 /**
  * The notice's code, fetched with the first notice: only a signed-in teacher's IM channel brings
  * one, so a signed-out start loads none of it. Notices that come meanwhile wait for it, in order.
  */
-function loadNotice(): Promise<NoticeModule> {
-  noticeLoad ??= import('../../common/widgets/msg-toast').catch((error: unknown) => {
-    // Unreachable code (offline after an update): the next notice asks again.
-    noticeLoad = null;
-    throw error;
-  });
-  return noticeLoad;
-}
+const loadNotice = fetchOnce(() => import('../../common/widgets/msg-toast'));
 
 const defaultDependencies: OutsideEventDependencies = {
   navigator: appNavigator,
