@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './content-policy';
-import { consented, queueReply, requestPaths, resetStandIn, seedStorage, signInAtStandIn, topPage } from './app-shell-support';
+import { consented, fillSmsSignIn, queueReply, requestPaths, resetStandIn, seedStorage, signInAtStandIn, topPage } from './app-shell-support';
 
 const statusPath = '/teacher/message/check_message_status';
 
@@ -48,6 +48,30 @@ test('the messages tab lists the conversations with avatars, names, previews and
   await expect(rows(page).locator('.conversation-cell-badge')).toHaveText(seeded.map(() => '2'));
   await expect(rows(page).first().locator('.conversation-cell-avatar img')).toHaveAttribute('src', /^data:image\//);
   await page.screenshot({ path: 'reports/screens/messages-list.png' });
+});
+
+test('opened right after a sign-in, while the teacher\u2019s record is still out, the tab waits for the chats and never shows them as none', async ({ page }) => {
+  await seedStorage(page, consented);
+  await page.goto('/');
+  await fillSmsSignIn(page, '13800138001');
+  // The record whose reply signs the IM client in stays out until the tab is open.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/teacher/account/get_user_info_v2', async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  await page.getByRole('button', { name: '一键注册' }).click();
+  const bar = page.getByRole('navigation', { name: '底部导航' });
+  await bar.getByRole('button', { name: '消息' }).click();
+  const list = page.locator('[data-page="ConversationListPage"]');
+  await expect(list.getByRole('status', { name: '加载中' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(list.getByText('～空空如也～')).toHaveCount(0);
+
+  release();
+  await expect(rows(page).locator('.conversation-cell-name')).toHaveText(seeded.map(([name]) => name));
+  await expect(page.locator('.tab-bar-badge')).toHaveText(String(seeded.length * 2));
 });
 
 test('a parent writes while the list is shown: the row moves to the top with its new preview, and the badges count it', async ({ page }) => {

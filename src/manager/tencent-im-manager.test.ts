@@ -141,6 +141,24 @@ describe('start and sign-in', () => {
     expect(sdk.profileOf(TEACHER)).toEqual({ userID: TEACHER, nickName: '李老师', faceUrl: 'https://img/1.png' });
   });
 
+  it('while the start-up sign-in runs, a check joins it and the chats and unread count wait for it', async () => {
+    let signed: (sig: string) => void = () => undefined;
+    const held = { getUserSig: () => new Promise<string>((resolve) => (signed = resolve)) };
+    const im = manager({ userSigProvider: held });
+    await im.initSDK(listener);
+    const check = im.checkLogin();
+    const chats = im.getConversationList();
+    const unread = im.getTotalUnreadMessageCount();
+    await settle();
+    expect(sdk.calls.map((c) => c.method)).toEqual(['initSDK']);
+
+    signed(new GenerateUserSig(APP_ID, KEY).genSig(TEACHER));
+    await check;
+    expect((await chats).length).toBe(sdk.conversationPeers(TEACHER).length);
+    expect(await unread).toBe(sdk.conversationPeers(TEACHER).length * 2);
+    expect(sdk.calls.filter((c) => c.method === 'login' || c.method === 'getLoginStatus')).toEqual([{ method: 'login', args: { userID: TEACHER } }]);
+  });
+
   it('checkLogin leaves a signed-in client alone', async () => {
     const im = await started();
     sdk.calls.length = 0;

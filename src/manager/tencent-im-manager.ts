@@ -84,6 +84,7 @@ export class TencentIMManager {
 
   private _listener: TencentIMListener | undefined;
   private readonly deps: TencentIMDependencies;
+  private signingIn: Promise<void> | null = null;
 
   /** The app reaches the one manager through `getInstance`; tests build their own. */
   constructor(deps?: Partial<TencentIMDependencies>) {
@@ -139,8 +140,19 @@ export class TencentIMManager {
     setTimeout(() => this.report(TencentIMListennerType.newTextMsg, sender), NEW_TEXT_DELAY_MS);
   }
 
-  /** Signs the stored teacher in with the teacher's IM identifier. */
-  async login(): Promise<void> {
+  /**
+   * Signs the stored teacher in with the teacher's IM identifier. A call while a sign-in is under
+   * way joins it: the SDK reports the client signed out until its sign-in ends, so the start-up's
+   * sign-in and the reload's check would otherwise sign in twice.
+   */
+  login(): Promise<void> {
+    this.signingIn ??= this.signIn().finally(() => {
+      this.signingIn = null;
+    });
+    return this.signingIn;
+  }
+
+  private async signIn(): Promise<void> {
     if (await this.deps.isPasserbyModel()) return;
     const teacher = await this.deps.storedTeacher();
     const identifier = teacher?.tencentImUserInfo?.identifier;
@@ -158,6 +170,7 @@ export class TencentIMManager {
 
   /** Signs in when the SDK reports the client signed out, and returns once that sign-in has finished. */
   async checkLogin(): Promise<void> {
+    if (this.signingIn !== null) return this.signingIn;
     const status = await this.sdk.getLoginStatus();
     if (status.data === ImLoginStatus.loggedOut) await this.login();
   }
@@ -178,8 +191,17 @@ export class TencentIMManager {
     return teacher?.tencentImUserInfo?.identifier ?? '';
   }
 
+  /**
+   * Waits for a sign-in under way, whatever its outcome: until it ends the SDK answers with no
+   * conversations and no unread messages, which would show as an empty list and no badge.
+   */
+  private async afterSignIn(): Promise<void> {
+    await this.signingIn?.catch(() => undefined);
+  }
+
   /** The first page (at most 100) of the conversations, in the SDK's order. */
   async getConversationList(): Promise<ImConversation[]> {
+    await this.afterSignIn();
     const answer = await this.sdk.conversationManager.getConversationList({ nextSeq: '0', count: PAGE_SIZE });
     const list = [...(answer.data?.conversationList ?? [])];
     debugLog(`消息列表数：${list.length}`);
@@ -188,6 +210,7 @@ export class TencentIMManager {
 
   /** The unread count over all conversations; 0 on an IM error. */
   async getTotalUnreadMessageCount(): Promise<number> {
+    await this.afterSignIn();
     const answer = await this.sdk.conversationManager.getTotalUnreadMessageCount();
     const count = answer.code === 0 ? (answer.data ?? 0) : 0;
     debugLog(`未读消息总数：${count}`);

@@ -366,6 +366,25 @@ describe('unread count, chat list and logout', () => {
     ]);
   });
 
+  it('the chat list and the unread count asked during the teacher\u2019s reload are read once its IM check is done', async () => {
+    let reply: (dto: BaseDto<UserInfo>) => void = () => undefined;
+    const { bloc, run, im, messageRepository } = setUp({ userInfo: () => new Promise((resolve) => (reply = resolve)) });
+    const order: string[] = [];
+    im.checkLogin.mockImplementation(async () => void order.push('checkLogin'));
+    im.getTotalUnreadMessageCount.mockImplementation(async () => (order.push('unread'), 3));
+    messageRepository.getMessageConversationList.mockImplementation(async () => (order.push('chats'), conversations));
+    bloc.add(new UserInfoEvent());
+    bloc.add(new MsgUnReadCountEvent());
+    bloc.add(new RequestMsgListEvent());
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(order).toEqual([]);
+
+    reply(new BaseDto(200, '', reloaded));
+    const last = (await run()).at(-1);
+    expect(order).toEqual(['checkLogin', 'unread', 'chats']);
+    expect([last?.unReadMsgCount, last?.msgList]).toEqual([3, conversations]);
+  });
+
   it('each handler starts from the state its event found: later events keep what earlier ones loaded', async () => {
     const { run } = setUp({});
     const states = await run(new UserInfoEvent(), new MsgUnReadCountEvent(), new RequestMsgListEvent());

@@ -334,9 +334,18 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
 
   private startUnreadCount(): void {
     this.startLoad('unread', 'again', async () => {
+      await this.afterTeacherReload();
       const count = await this.deps.imManager().getTotalUnreadMessageCount();
       return (current) => current.copyWith({ unReadMsgCount: count });
     });
+  }
+
+  /**
+   * Waits for the teacher's reload under way, which signs the IM client in. Right after a sign-in
+   * the client is still signed out, and asked then it answers with no chats and no unread ones.
+   */
+  private async afterTeacherReload(): Promise<void> {
+    await this.loads.get('userInfo');
   }
 
   private *mapMsgListToState(s: RootState, ask: Ask): Generator<RootState, void, void> {
@@ -345,6 +354,7 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
     this.startLoad('msgList', ask, async () => {
       let list: MessageConversation[];
       try {
+        await this.afterTeacherReload();
         list = await this.deps.messageRepository.getMessageConversationList();
       } catch (error) {
         debugLog('RequestMsgListEvent:', error);
