@@ -244,8 +244,9 @@ export class RequestLogInterceptor implements HttpInterceptor {
   }
 
   onError(error: unknown, request: InternalAxiosRequestConfig | undefined): void {
-    // A silent log (production) costs nothing: the dump is not even built.
-    if (!isDebugLogOn()) return;
+    // A silent log costs nothing: the dump is not even built, and a production build (where the
+    // log is always silent) leaves its code out.
+    if (!import.meta.env.DEV || !isDebugLogOn()) return;
     try {
       const kind = errorKindOf(error);
       const url = `${request?.baseURL ?? ''}${request?.url ?? ''}`;
