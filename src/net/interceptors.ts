@@ -267,6 +267,8 @@ export class RequestLogInterceptor implements HttpInterceptor {
 
   /** The text of a failed request's reply body. */
   static _parseResponse(reply: AxiosResponse): string {
+    // Only the dump reads it, and a production build writes none: its structure texts stay out.
+    if (!import.meta.env.DEV) return '';
     const body: unknown = reply.data;
     if (isKeyValueMap(body)) return mapToStructureString(body, 2);
     if (Array.isArray(body)) return listToStructureString(body, 2);
