@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../common/debug-log';
 import { settings } from '../common/settings';
 import {
   OneClickLogin,
@@ -78,7 +79,7 @@ export class AliPhoneAuthManager {
         const options = { secretInfo: settings.oneClickSecretAndroid, pageConfig: oneClickPageConfig(deviceLogined) };
         this.deps.sdk.initialize(options).catch(() => undefined);
       },
-      () => undefined,
+      () => debugLog('the one-click page layout failed to load'),
     );
   }
 
