@@ -21,6 +21,8 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {
+        // A build without stand-ins writes no debug line (src/common/debug-log.ts): it need not carry their text.
+        treeshake: standIns ? true : { manualPureFunctions: ['debugLog'] },
         output: {
           codeSplitting: {
             // Only the modules named: what they share with earlier pages stays in the chunks those load.

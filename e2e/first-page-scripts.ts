@@ -29,7 +29,7 @@ export async function firstPageScripts(
   return scripts;
 }
 
-export const FIRST_PAGE_BUDGET_KIB = 140;
+export const FIRST_PAGE_BUDGET_KIB = 135;
 
 const root = new URL('..', import.meta.url).pathname;
 const vite = `${root}node_modules/.bin/vite`;
@@ -44,7 +44,7 @@ function run(args: readonly string[], env: NodeJS.ProcessEnv): Promise<void> {
   });
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.on('error', reject);
@@ -57,18 +57,21 @@ function freePort(): Promise<number> {
 
 export interface ServedBuild {
   readonly url: string;
+  /** The folder the build was written to, removed by `stop`. */
+  readonly outDir: string;
   stop(): Promise<void>;
 }
 
 /**
  * A production build of the client (no stand-ins), its back end `backEnd` (a loopback address, the
  * one plain-http back end such a build accepts), with the development settings otherwise, served
- * by `vite preview` on a free port.
+ * by `vite preview` on a free port; with `sourcemap`, each script has its map beside it.
  */
-export async function serveProductionBuild(backEnd: string): Promise<ServedBuild> {
+export async function serveProductionBuild(backEnd: string, { sourcemap = false } = {}): Promise<ServedBuild> {
   const outDir = await mkdtemp(join(tmpdir(), 'client-production-'));
   const env = { ...process.env, ...loadEnv('development', root, 'VITE_'), VITE_API_BASE_URL: backEnd };
-  await run(['build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], env);
+  const maps = sourcemap ? ['--sourcemap'] : [];
+  await run(['build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...maps], env);
   const port = await freePort();
   const preview = spawn(vite, ['preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
@@ -81,7 +84,7 @@ export async function serveProductionBuild(backEnd: string): Promise<ServedBuild
   };
   for (let tries = 0; ; tries++) {
     try {
-      if ((await fetch(url)).ok) return { url, stop };
+      if ((await fetch(url)).ok) return { url, outDir, stop };
     } catch {
       // not up yet
     }

@@ -58,6 +58,8 @@ interface LeftOut {
   readonly stand: string;
 }
 
+const FORMS_LEFT_OUT = '../src/net/axios-forms-left-out.ts';
+
 const AXIOS_LEFT_OUT: readonly LeftOut[] = [
   // The client's requests go through the xhr adapter (`src/net/http-manager.ts`): the first page
   // need not carry a second transport. Axios swaps its Node adapter out of browser builds the same way.
@@ -66,6 +68,13 @@ const AXIOS_LEFT_OUT: readonly LeftOut[] = [
   // of status names, and the token class that AbortSignal replaced (`isCancel` stays).
   { importer: 'axios.js', source: './helpers/HttpStatusCode.js', stand: '../src/net/axios-statics-left-out.ts' },
   { importer: 'axios.js', source: './cancel/CancelToken.js', stand: '../src/net/axios-statics-left-out.ts' },
+  // Its converters of plain objects to forms and of forms to JSON: every body reaches axios as a FormData.
+  { importer: 'axios.js', source: './helpers/toFormData.js', stand: FORMS_LEFT_OUT },
+  { importer: 'axios.js', source: './helpers/formDataToJSON.js', stand: FORMS_LEFT_OUT },
+  { importer: 'defaults/index.js', source: '../helpers/toFormData.js', stand: FORMS_LEFT_OUT },
+  { importer: 'defaults/index.js', source: '../helpers/toURLEncodedForm.js', stand: FORMS_LEFT_OUT },
+  { importer: 'defaults/index.js', source: '../helpers/formDataToJSON.js', stand: FORMS_LEFT_OUT },
+  { importer: 'helpers/AxiosURLSearchParams.js', source: './toFormData.js', stand: FORMS_LEFT_OUT },
 ];
 
 /** Leaves the parts of axios in `AXIOS_LEFT_OUT` out of builds. */

@@ -12,10 +12,12 @@ const root = new URL('..', import.meta.url).pathname;
 const BACK_END = 'https://api.example.cn';
 
 function build(mode: string, baseUrl: string, outDir: string) {
+  // The test runner's NODE_ENV would make a development build of any mode: each build is made as `npm run build` makes it.
+  const { NODE_ENV: _runner, ...inherited } = process.env;
   return spawnSync(vite, ['build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, VITE_API_BASE_URL: baseUrl },
+    env: { ...inherited, VITE_API_BASE_URL: baseUrl },
   });
 }
 
@@ -88,15 +90,29 @@ describe('a production build', () => {
     expect(all).not.toContain('Stream request bodies are not supported');
   });
 
-  it('carries neither the status-name table nor the cancel-token class of axios, which nothing reads', () => {
+  it('carries none of the parts of axios that nothing reaches: the status names, the cancel token, the form converters', () => {
     const all = production.files.map((file) => production.text(file)).join('\n');
     const left = [
       ['helpers/HttpStatusCode.js', 'NetworkAuthenticationRequired'],
       ['cancel/CancelToken.js', 'executor must be a function'],
+      ['helpers/toFormData.js', 'visitor must be a function'],
+      ['helpers/formDataToJSON.js', 'FormData field is too deeply nested'],
     ] as const;
     for (const [file, marker] of left) {
       // The marker is the part's own text, so its absence is not for want of a match.
       expect(readFileSync(join(root, 'node_modules/axios/lib', file), 'utf8')).toContain(marker);
+      expect(all).not.toContain(marker);
+    }
+  });
+
+  it('carries no debug line, which a build without stand-ins never writes', () => {
+    const all = production.files.map((file) => production.text(file)).join('\n');
+    const lines = [
+      ['src/manager/tencent-im-manager.ts', 'tencent IM 初始化完成了'],
+      ['src/net/interceptors.ts', '==================== RESPONSE ===================='],
+    ] as const;
+    for (const [file, marker] of lines) {
+      expect(readFileSync(join(root, file), 'utf8')).toContain(marker);
       expect(all).not.toContain(marker);
     }
   });

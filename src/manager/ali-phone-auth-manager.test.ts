@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../common/debug-log';
 import { settings } from '../common/settings';
 import { OneClickLoginStandIn } from '../platform/one-click/one-click-login-stand-in';
@@ -24,8 +24,8 @@ describe('AliPhoneAuthManager set-up', () => {
   it('gives the SDK the Android secret and the page layout on Android', async () => {
     const { sdk, manager } = setUp('android');
     manager.initAliSDK();
-    await settle();
-    const options = initOptions(sdk);
+    // The layout's code is fetched first.
+    const options = await vi.waitFor(() => initOptions(sdk));
     expect(options.secretInfo).toBe(settings.oneClickSecretAndroid);
     const config = options.pageConfig ?? {};
     expect(Object.keys(config)).toHaveLength(81);
@@ -49,8 +49,22 @@ describe('AliPhoneAuthManager set-up', () => {
   ])('labels the one-click button for a device that signed in before: %s', async (deviceLogined, label) => {
     const { sdk, manager } = setUp('android', deviceLogined);
     manager.initAliSDK();
-    await settle();
-    expect(initOptions(sdk).pageConfig?.logBtnText).toBe(label);
+    expect((await vi.waitFor(() => initOptions(sdk))).pageConfig?.logBtnText).toBe(label);
+  });
+
+  it.each(['android', 'ios'])('on %s, registers the handlers only once the SDK has been set up', async (platform) => {
+    const { sdk, manager } = setUp(platform);
+    const order: string[] = [];
+    const initialize = sdk.initialize.bind(sdk);
+    sdk.initialize = (options) => (order.push('initialize'), initialize(options));
+    const addListener = sdk.addListener.bind(sdk);
+    vi.spyOn(sdk, 'addListener').mockImplementation((name, handler) => (order.push(`listen ${name}`), addListener(name, handler)));
+    manager.initAliSDK();
+    manager.loginListen();
+    await vi.waitFor(() => expect(order).toHaveLength(3));
+    expect(order).toEqual(['initialize', 'listen event', 'listen error']);
+    sdk.emitEvent({ code: '700005' });
+    expect(sdk.calls.at(-1)).toEqual({ method: 'dismiss' });
   });
 
   it('uses the iOS secret and the SDK default page elsewhere', async () => {

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../common/debug-log';
 import { settings } from '../common/settings';
 import {
   OneClickLogin,
   type OneClickEvent,
   type OneClickLoginPlugin,
-  type OneClickPageConfig,
 } from '../platform/one-click/one-click-login';
 import { AppConfigManager } from './app-config-manager';
 
@@ -39,6 +39,11 @@ export interface AliPhoneAuthDependencies {
   readonly deviceLogined: () => boolean;
 }
 
+/** Only Android's SDK reads a page layout: its set-up fetches it, and no other start carries it. */
+function loadPageConfig(): Promise<typeof import('./one-click-page-config')> {
+  return import('./one-click-page-config');
+}
+
 const defaults: AliPhoneAuthDependencies = {
   sdk: OneClickLogin,
   platform: () => Capacitor.getPlatform(),
@@ -52,6 +57,9 @@ const defaults: AliPhoneAuthDependencies = {
 export class AliPhoneAuthManager {
   private static instance: AliPhoneAuthManager | undefined;
 
+  /** Android's set-up, once it has been handed to the SDK. */
+  private initialized: Promise<void> | null = null;
+
   constructor(private readonly deps: AliPhoneAuthDependencies = defaults) {}
 
   static getInstance(): AliPhoneAuthManager {
@@ -61,17 +69,29 @@ export class AliPhoneAuthManager {
 
   /** Sets the SDK up without waiting for it; on Android with the client's page layout. */
   initAliSDK(): void {
-    const options =
-      this.deps.platform() === 'android'
-        ? { secretInfo: settings.oneClickSecretAndroid, pageConfig: this._getConfig() }
-        : { secretInfo: settings.oneClickSecretIos };
-    this.deps.sdk.initialize(options).catch(() => undefined);
+    if (this.deps.platform() !== 'android') {
+      this.deps.sdk.initialize({ secretInfo: settings.oneClickSecretIos }).catch(() => undefined);
+      return;
+    }
+    const deviceLogined = this.deps.deviceLogined();
+    this.initialized = loadPageConfig().then(
+      ({ oneClickPageConfig }) => {
+        const options = { secretInfo: settings.oneClickSecretAndroid, pageConfig: oneClickPageConfig(deviceLogined) };
+        this.deps.sdk.initialize(options).catch(() => undefined);
+      },
+      () => debugLog('the one-click page layout failed to load'),
+    );
   }
 
   /** Registers the event and error handlers; called once, right after `initAliSDK`. */
   loginListen(): void {
-    this.deps.sdk.addListener('event', (event) => this._onEvent(event)).catch(() => undefined);
-    this.deps.sdk.addListener('error', () => this._onError()).catch(() => undefined);
+    // The SDK hears of its handlers after its set-up, also where that waits for the page layout.
+    const listen = () => {
+      this.deps.sdk.addListener('event', (event) => this._onEvent(event)).catch(() => undefined);
+      this.deps.sdk.addListener('error', () => this._onError()).catch(() => undefined);
+    };
+    if (this.initialized === null) listen();
+    else void this.initialized.then(listen);
   }
 
   /** A toast over the SDK's own page. */
@@ -98,92 +118,4 @@ export class AliPhoneAuthManager {
 
   /** SDK errors change nothing. */
   private _onError(): void {}
-
-  /** The one-click page's layout, built afresh on each call. */
-  private _getConfig(): OneClickPageConfig {
-    const deviceLogined = this.deps.deviceLogined();
-    return {
-      isDialog: false,
-      isDebug: false,
-      statusBarColor: '#00ffffff',
-      statusBarHidden: false,
-      statusBarUIFlag: 1024,
-      lightColor: true,
-      navColor: '#00ffffff',
-      navText: '',
-      navTextColor: '#000000',
-      navTextSize: 18,
-      navReturnImgPath: 'assets/images/root/nav_back_black.png',
-      navReturnHidden: false,
-      navReturnImgWidth: 24,
-      navReturnImgHeight: 24,
-      navHidden: true,
-      backButtonHidden: false,
-      authBackgroundImgPath: 'assets/images/auth/auth_background.png',
-      webNavColor: '#ffffff',
-      webNavTextColor: '#000000',
-      webNavTextSize: 18,
-      bottomNavColor: '#000000',
-      logoHidden: false,
-      logoImgPath: 'assets/images/auth/auth_logo.png',
-      logoWidth: 93,
-      logoHeight: 93,
-      logoOffsetY: 40,
-      logoScaleType: 'FIT_XY',
-      sloganImgPath: 'assets/images/auth/3.0x/auth_top_tip.png',
-      sloganHidden: false,
-      sloganText: '海量生源    就近上课',
-      sloganTextColor: '#35BA99',
-      sloganTextSize: 23,
-      sloganOffsetY: 145,
-      numberColor: '#000000',
-      numberSize: 25,
-      numFieldOffsetY: 250,
-      numberFieldOffsetX: 0,
-      numberLayoutGravity: 1,
-      tipLabText: '提供认证服务',
-      tipLabOffsetY: 280,
-      logBtnText: deviceLogined ? '本机号码一键登录' : '本机号码一键注册',
-      logBtnTextColor: '#FDFDFD',
-      logBtnTextSize: 18,
-      logBtnWidth: 320,
-      logBtnHeight: 44,
-      logBtnMarginLeftAndRight: 33,
-      logBtnBackgroundPath: Array(3).fill('assets/images/auth/auth_button.png').join(','),
-      logBtnOffsetY: 350,
-      loadingImgPath: '',
-      logBtnOffsetX: 0,
-      logBtnLayoutGravity: 1,
-      appPrivacyOne: `《用户协议》,${settings.userAgreementUrl}`,
-      appPrivacyTwo: `《隐私协议》,${settings.privacyPolicyUrl}`,
-      appPrivacyColor: '#666666,#24AA6A',
-      privacyOffsetY: 420,
-      privacyState: true,
-      protocolGravity: 1,
-      privacyTextSize: 12,
-      privacyMargin: 20,
-      privacyBefore: '使用手机号登录并同意',
-      privacyEnd: '',
-      checkboxHidden: false,
-      checkBoxWH: 16,
-      changeBtnTitle: '其它登录方式',
-      changeBtnTitleOffsetY: 600,
-      switchOffsetY: 560,
-      changeBtnTitleSize: 16,
-      changeBtnTitleColor: '#B8CEC5',
-      changeBtnIsHidden: false,
-      uncheckedImgPath: 'assets/images/myinfo/unselect.png',
-      checkedImgPath: 'assets/images/myinfo/select.png',
-      isHiddenCustom: false,
-      vendorPrivacyPrefix: '《',
-      vendorPrivacySuffix: '》',
-      protocolLayoutGravity: 1,
-      privacyOffsetX: 0,
-      logBtnToastHidden: true,
-      authPageActIn: 'in_activity,out_activity',
-      authPageActOut: 'in_activity,out_activity',
-      pageBackgroundPath: 'assets/images/auth/auth_background.png',
-      webNavReturnImgPath: 'assets/images/root/nav_back_white.png',
-    };
-  }
 }

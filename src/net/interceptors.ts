@@ -244,8 +244,9 @@ export class RequestLogInterceptor implements HttpInterceptor {
   }
 
   onError(error: unknown, request: InternalAxiosRequestConfig | undefined): void {
-    // A silent log (production) costs nothing: the dump is not even built.
-    if (!isDebugLogOn()) return;
+    // A silent log costs nothing: the dump is not even built, and a built client (where the log
+    // is always silent) leaves its code out.
+    if (!import.meta.env.DEV || !isDebugLogOn()) return;
     try {
       const kind = errorKindOf(error);
       const url = `${request?.baseURL ?? ''}${request?.url ?? ''}`;
@@ -266,6 +267,8 @@ export class RequestLogInterceptor implements HttpInterceptor {
 
   /** The text of a failed request's reply body. */
   static _parseResponse(reply: AxiosResponse): string {
+    // Only the dump reads it, and a built client writes none: its structure texts stay out.
+    if (!import.meta.env.DEV) return '';
     const body: unknown = reply.data;
     if (isKeyValueMap(body)) return mapToStructureString(body, 2);
     if (Array.isArray(body)) return listToStructureString(body, 2);

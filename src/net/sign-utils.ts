@@ -3,11 +3,10 @@
  * percent-encoded, followed by the salt shared with the back end. Neither the salt nor the text
  * that is digested is ever written to the debug log; only the signature is.
  */
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { debugLog } from '../common/debug-log';
 import { settings } from '../common/settings';
 import { JsonReal, realText } from '../generated/json/json-codec';
+import { md5Hex } from './md5';
 
 /** A text field of a form, as (name, value). */
 export type SignField = readonly [name: string, value: string];
@@ -76,7 +75,7 @@ export function uriEncode(text: string): string {
 }
 
 function _encodeMd5(text: string): string {
-  return bytesToHex(md5(utf8.encode(text)));
+  return md5Hex(utf8.encode(text));
 }
 
 /** A new map with the same entries in ascending key order (UTF-16 code units; a prefix first). */

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { debugLog } from '../common/debug-log';
+import { assetUrl } from './asset-url';
 
 /** How a picture fills its box. */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -20,10 +21,9 @@ export interface ImageForOptions {
 export const defaultPlaceholder = 'assets/images/common/common_placehold.png';
 export const avatarPlaceholder = 'assets/images/infoset/normal_avatar.png';
 
-/** The address of one of the client's own assets ("assets/images/..."). */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
-}
+// The first page's modules take the address helper from its own module, so that they do not
+// carry the picture widgets; the pages that draw pictures find it here beside them.
+export { assetUrl };
 
 function cssLength(value: number): string | number {
   return Number.isFinite(value) ? value : '100%';

@@ -1,13 +1,18 @@
 import { debugLog } from '../common/debug-log';
 import { obtainPreferences } from '../platform/preferences/preferences';
 import { StorageUtils } from './storage-utils';
-import { DRAFT_PREFIX } from './use-draft-text';
 
 /**
  * What the client keeps of a teacher beyond the session record and the token, and when it goes.
  * A new kind of draft or notice that holds what the teacher typed or was told belongs in these
  * lists, so the next person signing in on the device finds nothing of it.
  */
+
+/**
+ * Every draft's stored name starts so; logout clears them by it. It is kept here, not with the
+ * drafts' hook, so that the start-up's logout work carries no page's hook.
+ */
+export const DRAFT_PREFIX = 'draft:';
 
 /** The profile notice kept from the IM channel until the teacher sees it. */
 export const KEY_TOAST_MSG_INFOS = 'toastMsgInfos';

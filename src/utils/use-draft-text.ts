@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState, type SetStateAction } from 'react';
+import { DRAFT_PREFIX } from './personal-data';
 import { UserInfoUtil } from './user-info-utils';
 
-/** Every draft's stored name starts so; logout clears them by it. */
-export const DRAFT_PREFIX = 'draft:';
 const PREFIX = DRAFT_PREFIX;
 
 function read(key: string): string {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../navigator/navigator';
 import { colorToCss, ColorUtils, type Color } from '../../utils/color-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import './palette.css';
 import './appbar.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { ActivitySpinner } from './activity-spinner';
 import './palette.css';
 import './page-base-widget.css';

@@ -11,7 +11,7 @@ import { WeChatAuthorization } from '../../platform/wechat/wechat-authorization'
 import { AuthenticationRepository } from '../../repo/authentication-repository';
 import { colorToCss, ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { popPage } from '../../utils/pop-page';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import type { BindPhonePageProps } from './bind-phone-page';
