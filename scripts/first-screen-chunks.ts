@@ -25,6 +25,13 @@ const firstStart: readonly Local[] = ['src/main.tsx', 'src/pages/root/splash-pag
 const signedOutStart: readonly Local[] = [...firstStart, 'src/pages/login/login-page.tsx'];
 
 const signedInScreen: readonly Local[] = ['src/pages/root/root-controller.tsx', 'src/pages/home/home-page.tsx'];
+/** The records the home tab's first replies are read into, fetched with the first reply otherwise. */
+const homeRecords: readonly Local[] = [
+  'src/entity/message/message-entity.ts',
+  'src/entity/common/location-name-enity.ts',
+  'src/entity/home/home-entity.ts',
+  'src/entity/common/student-enity.ts',
+];
 const startUpServices: Local = 'src/pages/root/start-up-services.ts';
 /** The toasts' code: the login page fetches it with the first touch, the signed-in start at once. */
 const overlay: Local = 'src/common/widgets/overlay-toast.ts';
@@ -36,7 +43,7 @@ export const FIRST_SCREEN_STEPS: readonly Step[] = [
   { name: 'start-up', roots: ['src/pages/login/login-page.tsx'], before: firstStart, within: signedInScreen },
   { name: 'overlay-toast', roots: [overlay], before: [...signedOutStart, startUpServices] },
   // The phone binding page opens signed out, after a WeChat tap: it must not fetch the signed-in screen.
-  { name: 'signed-in-screen', roots: signedInScreen, before: [...signedOutStart, 'src/pages/login/bind-phone-page.tsx', startUpServices, overlay] },
+  { name: 'signed-in-screen', roots: [...signedInScreen, ...homeRecords], before: [...signedOutStart, 'src/pages/login/bind-phone-page.tsx', startUpServices, overlay] },
 ];
 
 /** A package's index that only re-exports its parts, so that a page that names a few parts reaches only those. */

@@ -142,6 +142,8 @@ export function preloadSignedInFirstScreen(): void {
   appNavigator.preload(['RootController', 'HomePage']);
   // The home tab's first request waits for a position read.
   import('../../platform/geolocation/geolocation').then((m) => m.fetchPositionCodeAhead(), () => undefined);
+  // In the tab frame's code: this asks for no more than it.
+  import('../../pages/root/tab-bar').then((m) => m.fetchTabPicturesAhead(), () => undefined);
 }
 
 /** The profile editor with its back arrow, as the profile nudges and jumps open it. */
