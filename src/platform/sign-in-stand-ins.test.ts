@@ -33,6 +33,18 @@ describe('the sign-in stand-ins at a signed-in start', () => {
     expect(await settledWithin(10)).toBe(true);
   });
 
+  it('come at once with the first touch, which may need them', async () => {
+    holdSignInStandInsForFirstList();
+    expect(await settledWithin(1000)).toBe(false);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    // Not left for an idle moment: the touch may be a tap that uses them.
+    await Promise.resolve();
+    let settled = false;
+    void signInStandInsMayLoad().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
   it.each([
     ['a home data load that sends no list event', () => EventBusUtil.fire(new HomeDataEvent()), 2000],
     ['a start that never reaches the home data', () => undefined, 10_000],

@@ -142,7 +142,7 @@ export function preloadSignedInFirstScreen(): void {
   appNavigator.preload(['RootController', 'HomePage']);
   // The home tab's first request waits for a position read.
   import('../../platform/geolocation/geolocation').then((m) => m.fetchPositionCodeAhead(), () => undefined);
-  // In the tab frame's code: this asks for no more than it.
+  // The bar's code is in the tab frame's chunk: importing it fetches nothing more.
   import('../../pages/root/tab-bar').then((m) => m.fetchTabPicturesAhead(), () => undefined);
 }
 
