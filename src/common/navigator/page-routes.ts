@@ -142,6 +142,8 @@ export function preloadSignedInFirstScreen(): void {
   appNavigator.preload(['RootController', 'HomePage']);
   // The home tab's first request waits for a position read.
   import('../../platform/geolocation/geolocation').then((m) => m.fetchPositionCodeAhead(), () => undefined);
+  // The bar's code is in the tab frame's chunk: importing it fetches nothing more.
+  import('../../pages/root/tab-bar').then((m) => m.fetchTabPicturesAhead(), () => undefined);
 }
 
 /** The profile editor with its back arrow, as the profile nudges and jumps open it. */

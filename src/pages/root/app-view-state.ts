@@ -121,6 +121,11 @@ export interface ProcessOnce {
   sessionListening: boolean;
 }
 
+/** Resolves once the tasks queued so far, and the microtasks of this one, have run. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const processOnce: ProcessOnce = { sdksStarted: false, sessionListening: false };
 
 /**
@@ -240,9 +245,13 @@ export class AppViewState {
       this.setFields({ startStatus: RootStatus.fail });
       return;
     }
-    this.preloadForStoredSession(this.services);
     await this.services.appConfig().init();
-    if (!(await this.versionCheck())) return;
+    const version = this.versionCheck();
+    // The version request leaves before the signed-in screen's code is asked for: adding that
+    // code's many preload tags takes the main thread for a while.
+    await Promise.race([version, nextTask()]);
+    this.preloadForStoredSession(this.services);
+    if (!(await version)) return;
     await this.services.appConfig().checkShowReview();
     await this.initUserInfo();
 
@@ -252,7 +261,7 @@ export class AppViewState {
     void initial.handled.then((state) => this.setFields({ startupReload: state.status }));
 
     this.initSDKS();
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     this.listenToSession();
     this.setFields({ isInitDone: true });
   }

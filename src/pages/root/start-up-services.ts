@@ -6,6 +6,7 @@ import { AppConfigManager } from '../../manager/app-config-manager';
 import { TencentIMManager } from '../../manager/tencent-im-manager';
 import { initUM } from '../../manager/um-manager';
 import { UserManager } from '../../manager/user-manager';
+import { holdSignInStandInsForFirstList } from '../../platform/sign-in-stand-ins';
 import { AppRepository } from '../../repo/app-repository';
 import { clearPersonalDataAtLogout } from '../../utils/personal-data';
 import { UserInfoUtil } from '../../utils/user-info-utils';
@@ -60,6 +61,7 @@ export function startUpServices(): StartUpServices {
     startSdks,
     preloadSignedInScreen: () => {
       preloadSignedInFirstScreen();
+      if (__STAND_INS__) holdSignInStandInsForFirstList();
       // The signed-in pages toast without a touch first (a failed reload): their overlay comes along.
       loadOverlay().catch(() => debugLog('overlay failed to load'));
     },

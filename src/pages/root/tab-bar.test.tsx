@@ -9,7 +9,7 @@ import { RootBlocContext } from './root-bloc-context';
 import { TabBarTappedEvent, type RootEvent } from './root-event';
 import { RootState } from './root-state';
 import { badgeText } from '../../utils/badge-text';
-import { TabBarWidget } from './tab-bar';
+import { fetchTabPicturesAhead, TabBarWidget } from './tab-bar';
 
 /** Records what the bar adds and switches tabs like the root container. */
 class RecordingRootBloc extends Bloc<RootEvent, RootState> {
@@ -98,5 +98,17 @@ describe('TabBarWidget', () => {
     await tap('附近的学生');
     expect(order).toEqual(['tab 0']);
     expect(appNavigator.depth).toBe(1);
+  });
+});
+
+describe('fetchTabPicturesAhead', () => {
+  it('fetches the very pictures the bar draws as it opens on the home tab', () => {
+    const setSrc = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    fetchTabPicturesAhead();
+    const fetched = setSrc.mock.calls.map(([url]) => url);
+    setSrc.mockRestore();
+    renderBar({ guest: false });
+    const drawn = screen.getAllByRole('button').map((button) => button.querySelector('img')?.getAttribute('src'));
+    expect(fetched).toEqual(drawn);
   });
 });

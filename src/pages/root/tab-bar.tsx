@@ -26,6 +26,17 @@ export const tabItems: readonly TabItem[] = [
 
 const MESSAGES_TAB = 2;
 
+/**
+ * Fetches the pictures the bar shows as it first opens, on the home tab, with the tab frame's code:
+ * fetched by its first draw, they would come a round trip after the bar.
+ */
+export function fetchTabPicturesAhead(): void {
+  tabItems.forEach((item, index) => {
+    const picture = new Image();
+    picture.src = assetUrl(index === 0 ? item.selectedIcon : item.icon);
+  });
+}
+
 export interface TabBarWidgetProps {
   /** The count shown on the messages tab. */
   unReadMsgCount: number;

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { signInStandInsMayLoad } from '../sign-in-stand-ins';
 
 /** Layout values of the SDK's one-click page, laid over the SDK's own defaults. */
 export type OneClickPageConfig = Readonly<Record<string, string | number | boolean>>;
@@ -48,6 +49,6 @@ export class OneClickLoginUnavailable extends WebPlugin implements OneClickLogin
 /** The SDK's channel; in a browser its web side is the local stand-in in development builds. */
 export const OneClickLogin = registerPlugin<OneClickLoginPlugin>('OneClickLogin', {
   web: __STAND_INS__
-    ? () => import('./one-click-login-stand-in').then((m) => m.oneClickLoginStandIn)
+    ? () => signInStandInsMayLoad().then(() => import('./one-click-login-stand-in')).then((m) => m.oneClickLoginStandIn)
     : () => new OneClickLoginUnavailable(),
 });

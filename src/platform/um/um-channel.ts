@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { signInStandInsMayLoad } from '../sign-in-stand-ins';
 
 /** The arguments of "init": the analytics app key, the signed-in flag ("1"/"0") and the device id. */
 export interface UMInitArguments {
@@ -32,5 +33,7 @@ export class UMChannelUnavailable extends WebPlugin implements UMChannelPlugin {
 
 /** The channel "UMChannel"; in a browser its web side records the calls in development builds. */
 export const UMChannel = registerPlugin<UMChannelPlugin>('UMChannel', {
-  web: __STAND_INS__ ? () => import('./um-channel-stand-in').then((m) => m.umChannelStandIn) : () => new UMChannelUnavailable(),
+  web: __STAND_INS__
+    ? () => signInStandInsMayLoad().then(() => import('./um-channel-stand-in')).then((m) => m.umChannelStandIn)
+    : () => new UMChannelUnavailable(),
 });

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { signInStandInsMayLoad } from '../sign-in-stand-ins';
 
 /** Registration of this app with the WeChat open SDK. */
 export interface WeChatRegistration {
@@ -91,5 +92,7 @@ export class WeChatUnavailable extends WebPlugin implements WeChatPlugin {
 
 /** The SDK's channel; in a browser its web side is the local stand-in in development builds. */
 export const WeChat = registerPlugin<WeChatPlugin>('WeChat', {
-  web: __STAND_INS__ ? () => import('./wechat-stand-in').then((m) => m.weChatStandIn) : () => new WeChatUnavailable(),
+  web: __STAND_INS__
+    ? () => signInStandInsMayLoad().then(() => import('./wechat-stand-in')).then((m) => m.weChatStandIn)
+    : () => new WeChatUnavailable(),
 });
