@@ -143,12 +143,15 @@ async function firstLeadsReply(browser: Browser, token: string): Promise<void> {
 
 /** The stand-in's first page of leads again and again, with new ids, as each of LIST_PAGES pages. */
 async function manyLeads(page: Page): Promise<void> {
+  // The stand-in's world runs out after a few pages, and a page past its end carries no list: every
+  // page is made from the leads of the first reply that had any, so each card is a whole one.
+  let leads: { id: string }[] = [];
   await page.route(new RegExp(`${listPath}$`), async (route) => {
     const pageNumber = Number(/name="page"\r\n\r\n(\d+)/.exec(route.request().postData() ?? '')?.[1] ?? '1');
     const reply = await route.fetch();
     const envelope = (await reply.json()) as { data: { list?: { id: string }[] } };
-    const first = envelope.data.list ?? [];
-    const list = Array.from({ length: 20 }, (_, i) => ({ ...first[i % Math.max(1, first.length)], id: `bench-${pageNumber}-${i}` }));
+    if (leads.length === 0) leads = envelope.data.list ?? [];
+    const list = Array.from({ length: 20 }, (_, i) => ({ ...leads[i % Math.max(1, leads.length)], id: `bench-${pageNumber}-${i}` }));
     const data = { ...envelope.data, list, page: pageNumber, total_page: LIST_PAGES, count: LIST_PAGES * 20 };
     await route.fulfill({ response: reply, body: JSON.stringify({ ...envelope, data }) });
   });

@@ -61,7 +61,15 @@ function placeholderSide(value: number): number {
   return value > 0 ? value : 50;
 }
 
-function Placeholder({ width, height, placeholder, alt }: Omit<NetworkImageProps, 'url' | 'fit' | 'deferred'>) {
+export interface ImagePlaceholderProps {
+  width: number;
+  height: number;
+  placeholder: string;
+  alt: string;
+}
+
+/** What stands in for a picture that cannot be shown: the placeholder asset, centred in a box of the picture's size. */
+export function ImagePlaceholder({ width, height, placeholder, alt }: ImagePlaceholderProps) {
   // The box is never smaller than the placeholder it centres, so a side of 0 still shows it.
   const box: CSSProperties = {
     display: 'flex',
@@ -84,18 +92,25 @@ function Placeholder({ width, height, placeholder, alt }: Omit<NetworkImageProps
   );
 }
 
+/**
+ * The address a picture loads from, or null when the placeholder stands in at once: for an empty
+ * address, or one that cannot be read (logged without its query).
+ */
+export function pictureAddress(url: string): string | null {
+  try {
+    return loadableAddress(url);
+  } catch (error) {
+    debugLog('ImageUtils imageFor ' + withoutQuery(url) + ' error:', errorWithout(error, url));
+    return null;
+  }
+}
+
 function NetworkImage(props: NetworkImageProps) {
   const { url, width, height, fit, placeholder, alt, deferred } = props;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  let address: string | null;
-  try {
-    address = loadableAddress(url);
-  } catch (error) {
-    debugLog('ImageUtils imageFor ' + withoutQuery(url) + ' error:', errorWithout(error, url));
-    return <Placeholder width={width} height={height} placeholder={placeholder} alt={alt} />;
-  }
+  const address = pictureAddress(url);
   if (address === null || failedUrl === url) {
-    return <Placeholder width={width} height={height} placeholder={placeholder} alt={alt} />;
+    return <ImagePlaceholder width={width} height={height} placeholder={placeholder} alt={alt} />;
   }
   // Nothing is drawn while the picture loads.
   return (

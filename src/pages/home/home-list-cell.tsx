@@ -1,51 +1,124 @@
-import { memo } from 'react';
-import type { StudentEnity } from '../../entity/common/student-enity';
+import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import type { StudentEnity, StudentLocationInfo } from '../../entity/common/student-enity';
 import { colorToCss, ColorUtils } from '../../utils/color-utils';
-import { avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
+import { avatarPlaceholder, defaultPlaceholder, ImagePlaceholder, pictureAddress } from '../../utils/image-utils';
 import './home-list-cell.css';
 
 export interface HomeListCellProps {
   student: StudentEnity;
+  /** Given, the card is itself the button that opens the lead; without it, the caller wraps the card. */
+  onTap?: (student: StudentEnity) => unknown;
 }
 
-/** One student lead: what is asked for, when, how far away, and who the student is. */
-export const HomeListCell = memo(function HomeListCell({ student }: HomeListCellProps) {
+/** The place tag's colours, worked out once for each place a reply gave, not at every mount of its card. */
+const tagStyles = new WeakMap<StudentLocationInfo, CSSProperties>();
+
+function tagStyle(location: StudentLocationInfo): CSSProperties {
+  let style = tagStyles.get(location);
+  if (style === undefined) {
+    style = {
+      color: colorToCss(ColorUtils.hexToColor(location.color ?? '')),
+      backgroundColor: colorToCss(ColorUtils.hexToColor(location.bgColor ?? '')),
+    };
+    tagStyles.set(location, style);
+  }
+  return style;
+}
+
+/** Which of the card's two pictures failed to load, by the address that failed. */
+interface FailedPictures {
+  photo: string | null;
+  pin: string | null;
+}
+
+const noneFailed: FailedPictures = { photo: null, pin: null };
+
+/**
+ * One student lead: what is asked for, when, how far away, and who the student is.
+ *
+ * A card is mounted for every lead a flick brings into view, so it is kept to plain elements: its
+ * two pictures are bare images sized by the style sheet, loaded and decoded off the mounting task,
+ * with the placeholder drawn only for one that fails.
+ */
+export const HomeListCell = memo(function HomeListCell({ student, onTap }: HomeListCellProps) {
+  const [failed, setFailed] = useState(noneFailed);
   const location = student.location;
   const address = location?.address ?? '';
   const distance = location?.distance;
-  return (
-    <div className="home-list-cell">
+  const pinUrl = location?.icon ?? '';
+  const photoUrl = student.photo ?? '';
+  const pinAddress = failed.pin === pinUrl ? null : pictureAddress(pinUrl);
+  const photoAddress = failed.photo === photoUrl ? null : pictureAddress(photoUrl);
+  const onPictureError = (event: SyntheticEvent<HTMLImageElement>): void => {
+    const which = event.currentTarget.dataset.picture === 'pin' ? 'pin' : 'photo';
+    setFailed((now) => ({ ...now, [which]: which === 'pin' ? pinUrl : photoUrl }));
+  };
+  const content = (
+    <>
       <div className="home-list-cell-main">
         <div className="home-list-cell-headline">
           <span className="home-list-cell-title">{student.title ?? ''}</span>
           <span className="home-list-cell-time">{student.addtime ?? ''}</span>
         </div>
         <div className="home-list-cell-place">
-          {address !== '' && (
-            <span
-              className="home-list-cell-tag"
-              style={{
-                color: colorToCss(ColorUtils.hexToColor(location?.color ?? '')),
-                backgroundColor: colorToCss(ColorUtils.hexToColor(location?.bgColor ?? '')),
-              }}
-            >
+          {location !== null && address !== '' && (
+            <span className="home-list-cell-tag" style={tagStyle(location)}>
               {address}
             </span>
           )}
-          <span className="home-list-cell-pin">{ImageUtils.imageFor(10, location?.icon ?? '', 8, { fit: 'contain', deferred: true })}</span>
+          {pinAddress === null ? (
+            <span className="home-list-cell-pin">
+              <ImagePlaceholder width={8} height={10} placeholder={defaultPlaceholder} alt="" />
+            </span>
+          ) : (
+            <img
+              key={pinAddress}
+              className="home-list-cell-pin"
+              data-picture="pin"
+              src={pinAddress}
+              alt=""
+              width={8}
+              height={10}
+              loading="lazy"
+              decoding="async"
+              onError={onPictureError}
+            />
+          )}
           <span className="home-list-cell-distance">{location === null || distance === null ? '' : `距我${distance}`}</span>
         </div>
       </div>
       <div className="home-list-cell-side">
-        <span className="home-list-cell-photo">
-          {ImageUtils.imageFor(32, student.photo ?? '', 32, { placeholder: avatarPlaceholder, deferred: true })}
-        </span>
+        {photoAddress === null ? (
+          <span className="home-list-cell-photo">
+            <ImagePlaceholder width={32} height={32} placeholder={avatarPlaceholder} alt="" />
+          </span>
+        ) : (
+          <img
+            key={photoAddress}
+            className="home-list-cell-photo"
+            data-picture="photo"
+            src={photoAddress}
+            alt=""
+            width={32}
+            height={32}
+            loading="lazy"
+            decoding="async"
+            onError={onPictureError}
+          />
+        )}
         <div className="home-list-cell-who">
           <span className="home-list-cell-name">{student.name ?? ''}</span>
           <span className="home-list-cell-divider" aria-hidden="true" />
           <span className="home-list-cell-age">{`${student.age ?? ''}岁`}</span>
         </div>
       </div>
-    </div>
+    </>
+  );
+  return onTap === undefined ? (
+    <div className="home-list-cell">{content}</div>
+  ) : (
+    <button type="button" className="home-list-cell home-list-item" onClick={() => void onTap(student)}>
+      {content}
+    </button>
   );
 });

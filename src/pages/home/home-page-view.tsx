@@ -214,15 +214,6 @@ function homeItemKey(index: number, student: StudentEnity): string {
   return `${index}:${student.id ?? ''}`;
 }
 
-/** One card as a button; it renders again only for another student. */
-const HomeListItem = memo(function HomeListItem({ student, onTap }: { student: StudentEnity; onTap: (student: StudentEnity) => Promise<void> }) {
-  return (
-    <button type="button" className="home-list-item" onClick={() => void onTap(student)}>
-      <HomeListCell student={student} />
-    </button>
-  );
-});
-
 interface HomeListContentProps extends Omit<HomeStudentListProps, 'controller'> {
   /** The chosen course, as of now: the strip's highlight does not wait for the cards. */
   courseIndex: number;
@@ -286,7 +277,8 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
     }
   }, []);
   const itemContent = useCallback(
-    (_index: number, student: StudentEnity) => <HomeListItem student={student} onTap={onCardTap} />,
+    // The card is its own button, and renders again only for another student.
+    (_index: number, student: StudentEnity) => <HomeListCell student={student} onTap={onCardTap} />,
     [onCardTap],
   );
 
