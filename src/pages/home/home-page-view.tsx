@@ -259,7 +259,17 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
   useEventBusListener(HomeStudentListFinishEvent, (event) => {
     if (!event.isFirstPage || scrollParent === null) return;
     stopScroll.current();
-    stopScroll.current = animateScroll(scrollParent, 'top', 0, 400);
+    if (typeof requestAnimationFrame !== 'function') {
+      stopScroll.current = animateScroll(scrollParent, 'top', 0, 400);
+      return;
+    }
+    // The position is read in the next frame, beside the layout that frame makes anyway: read at
+    // once, with the new page not yet laid out, it forces a layout of its own.
+    let stop = (): void => cancelAnimationFrame(frame);
+    const frame = requestAnimationFrame(() => {
+      stop = animateScroll(scrollParent, 'top', 0, 400);
+    });
+    stopScroll.current = () => stop();
   });
 
   const onCourseTap = (index: number, entry: SubjectListSubList): void => {
