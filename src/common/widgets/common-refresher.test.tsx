@@ -144,3 +144,18 @@ describe('CommonRefresher loading more', () => {
     expect(ended).toBe(true);
   });
 });
+
+describe('CommonRefresher around a page that renders again', () => {
+  it('shows the list of the latest render, with its footer', () => {
+    const controller = new RefreshController();
+    const page = (list: string) => (
+      <CommonRefresher controller={controller} child={<p>{list}</p>} enablePullUp onRefresh={() => undefined} onLoading={() => undefined} />
+    );
+    const view = render(page('第一页'));
+    view.rerender(page('第二页'));
+    expect(screen.getByText('第二页')).toBeTruthy();
+    expect(screen.queryByText('第一页')).toBeNull();
+    act(() => controller.loadNoData());
+    expect(screen.getByText('～我也是有底线的～')).toBeTruthy();
+  });
+});

@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import { ActivitySpinner } from './activity-spinner';
 import type { LoadStatus, RefreshController, RefreshHeaderStatus } from './refresh-controller';
 import './palette.css';
@@ -110,6 +110,20 @@ function Footer({ status }: { status: LoadStatus }) {
 }
 
 /**
+ * The pull-down frame renders only for its own pulls: each of its renders restarts its spring and
+ * binds its gestures again, which cost more than the list it frames when that re-renders for a new
+ * state. The list and its footer reach it through a context instead of its children.
+ */
+const StablePullToRefresh = memo(PullToRefresh);
+const RefresherBodyContext = createContext<ReactNode>(null);
+
+function RefresherBody() {
+  return <>{useContext(RefresherBodyContext)}</>;
+}
+
+const refresherBody = <RefresherBody />;
+
+/**
  * The pull-to-refresh and load-more frame of a list. More is loaded only
  * while the page's controller allows it, and only after the reader moved
  * towards the end since the last load, so a short list never loads by itself.
@@ -129,6 +143,15 @@ export function CommonRefresher({ controller, child, header, enablePullUp, onRef
   // Set by the reader's own move towards the end; cleared when a load starts.
   const [armed, setArmed] = useState(false);
   const shownHeader = header ?? waterDropHeader;
+  const latest = useRef({ shownHeader, controller, onRefresh });
+  useEffect(() => {
+    latest.current = { shownHeader, controller, onRefresh };
+  });
+  const pulledDown = useCallback((): Promise<void> => {
+    setArmed(false);
+    return latest.current.controller.beginRefresh(latest.current.onRefresh);
+  }, []);
+  const renderText = useCallback((status: RefreshHeaderStatus) => latest.current.shownHeader.render(status), []);
 
   const load = (): Promise<void> => {
     setArmed(false);
@@ -194,25 +217,30 @@ export function CommonRefresher({ controller, child, header, enablePullUp, onRef
         controller.setCanLoading(false);
       }}
     >
-      <PullToRefresh
-        onRefresh={() => {
-          setArmed(false);
-          return controller.beginRefresh(onRefresh);
-        }}
-        renderText={(status) => shownHeader.render(status)}
-        completeDelay={shownHeader.completeDelay ?? 600}
-        headHeight={50}
-        threshold={60}
+      <RefresherBodyContext.Provider
+        value={
+          <>
+            <ScrollParentContext.Provider value={scrollParent}>{child}</ScrollParentContext.Provider>
+            {enablePullUp && (
+              <InfiniteScroll hasMore={mayLoad && footerNear} loadMore={load} threshold={60}>
+                <div ref={setFooter} className="common-refresher-footer" aria-live="polite">
+                  <Footer status={state.load} />
+                </div>
+              </InfiniteScroll>
+            )}
+          </>
+        }
       >
-        <ScrollParentContext.Provider value={scrollParent}>{child}</ScrollParentContext.Provider>
-        {enablePullUp && (
-          <InfiniteScroll hasMore={mayLoad && footerNear} loadMore={load} threshold={60}>
-            <div ref={setFooter} className="common-refresher-footer" aria-live="polite">
-              <Footer status={state.load} />
-            </div>
-          </InfiniteScroll>
-        )}
-      </PullToRefresh>
+        <StablePullToRefresh
+          onRefresh={pulledDown}
+          renderText={renderText}
+          completeDelay={shownHeader.completeDelay ?? 600}
+          headHeight={50}
+          threshold={60}
+        >
+          {refresherBody}
+        </StablePullToRefresh>
+      </RefresherBodyContext.Provider>
     </div>
   );
 }

@@ -64,4 +64,16 @@ describe('HomeCourseFilterView', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(onSelect).not.toHaveBeenCalled();
   });
+
+  it('loads the icons of the first view at once and those further along the strip as it scrolls to them', () => {
+    // 375 px wide: entries 0–4 start within the view (90 px each), 5 and on past it.
+    vi.stubGlobal('innerWidth', 375);
+    const long = Array.from({ length: 8 }, (_, i) => Object.assign(new SubjectListSubList(), { id: String(200 + i), name: `课程${i}`, icon: `https://img.example/${i}.png` }));
+    const { container } = render(
+      <HomeCourseFilterView list={long} selectIndex={0} showTopBackground onSelect={() => undefined} onFilterTap={() => undefined} />,
+    );
+    const lazy = [...container.querySelectorAll('.home-course-strip-icon img')].map((img) => img.getAttribute('loading') === 'lazy');
+    vi.unstubAllGlobals();
+    expect(lazy).toEqual([false, false, false, false, false, true, true, true]);
+  });
 });

@@ -12,6 +12,14 @@ const SCROLL_MS = 400;
 /** A tap is reported once the scroll has settled. */
 const REPORT_DELAY_MS = 500;
 
+/**
+ * Whether an entry is past the strip's first view. Its icon loads as the strip scrolls towards it:
+ * loading and painting every icon of a long strip held up the home page's first cards.
+ */
+function beyondFirstView(index: number): boolean {
+  return index * ENTRY_WIDTH >= window.innerWidth;
+}
+
 export interface HomeCourseFilterViewProps {
   list: readonly SubjectListSubList[] | null;
   onSelect: (index: number, entry: SubjectListSubList) => void;
@@ -94,7 +102,7 @@ export function HomeCourseFilterView({ list, onSelect, onFilterTap, selectIndex,
                 className="home-course-strip-entry"
                 onClick={() => onTap(index, entry)}
               >
-                <span className="home-course-strip-icon">{ImageUtils.imageFor(50, entry.icon ?? '', 50)}</span>
+                <span className="home-course-strip-icon">{ImageUtils.imageFor(50, entry.icon ?? '', 50, { deferred: beyondFirstView(index) })}</span>
                 <span className="home-course-strip-name">{entry.name ?? ''}</span>
                 <span className="home-course-strip-underline" style={{ width: underlineWidth(entry.name, selected) }} />
               </button>

@@ -7,7 +7,8 @@ import { EventBusUtil, SubjectListEvent } from '../../utils/event-bus-utils';
 import { RootBlocContext } from '../root/root-bloc-context';
 import { UserInfoEvent, UserSubjectsEvent } from '../root/root-event';
 import type { StudentListEnity } from '../../entity/common/student-enity';
-import { page, setUpHomeBloc, testRootBloc, type Options } from './home-bloc-fakes';
+import type { HomeEntity } from '../../entity/home/home-entity';
+import { homeData, page, setUpHomeBloc, testRootBloc, type Options } from './home-bloc-fakes';
 import { HomeBlocContext } from './home-bloc-context';
 import { RequestLocationEvent, RequestStudentListEvent } from './home-event';
 import { HomePageView } from './home-page-view';
@@ -29,8 +30,8 @@ afterEach(() => {
 });
 
 /** `subjects` 'no reply': the subjects request gets no reply, so the root fires an event without a list. */
-async function mount(options: { user?: UserInfo | null; subjects?: UserSubjectsInfo[] | 'no reply'; list?: Options['list'] } = {}) {
-  const home = setUpHomeBloc({ bus: (event) => EventBusUtil.fire(event), list: options.list });
+async function mount(options: { user?: UserInfo | null; subjects?: UserSubjectsInfo[] | 'no reply'; list?: Options['list']; home?: Options['home']; homeReplies?: boolean } = {}) {
+  const home = setUpHomeBloc({ bus: (event) => EventBusUtil.fire(event), list: options.list, home: options.home });
   const subjects = options.subjects ?? [];
   const root = testRootBloc(options.user ?? null, subjects === 'no reply' ? [] : subjects);
   const view = render(
@@ -47,7 +48,7 @@ async function mount(options: { user?: UserInfo | null; subjects?: UserSubjectsI
     else root.add(new UserSubjectsEvent());
     await root.settled();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await home.bloc.settled();
+    if (options.homeReplies !== false) await home.bloc.settled();
   });
   return { ...home, root, view };
 }
@@ -121,5 +122,37 @@ describe('HomePageView', () => {
   ])('%s', async (_name, user, shown) => {
     await mount({ user });
     expect(screen.queryByText('完善个人简历,1小时极速招生>') !== null).toBe(shown);
+  });
+
+  it.each<[string, boolean, () => Promise<BaseDto<HomeEntity>>, () => HTMLElement]>([
+    ['no home data yet: the spinner', false, () => new Promise(() => undefined), () => screen.getByRole('status', { name: '加载中' })],
+    ['home data that failed: the failure view', true, async () => new BaseDto<HomeEntity>(500, '服务器错误', null), () => screen.getByText('网络走丢了，稍后再试')],
+  ])('%s, with the list frame made out of sight and no card in it', async (_name, homeReplies, home, stands) => {
+    const { view } = await mount({ home, homeReplies, list: async () => new BaseDto(200, '', page(['7', '8'])) });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(stands()).toBeTruthy();
+    const frame = view.container.querySelector('.home-page-view');
+    expect(frame?.hasAttribute('hidden')).toBe(true);
+    expect(screen.queryByRole('button', { name: '筛选' })).toBeNull();
+    expect(view.container.querySelector('.home-list-item')).toBeNull();
+  });
+
+  it('home data that failed and is retried shows the frame made before, with the cards', async () => {
+    let status = 500;
+    const { view } = await mount({
+      home: async () => new BaseDto<HomeEntity>(status, '', status === 200 ? homeData : null),
+      list: async () => new BaseDto(200, '', page(['7', '8'])),
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const frame = view.container.querySelector('.home-page-view');
+    status = 200;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '点我刷新' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByText('网络走丢了，稍后再试')).toBeNull();
+    expect(view.container.querySelector('.home-page-view')).toBe(frame);
+    expect(frame?.hasAttribute('hidden')).toBe(false);
+    expect(screen.getByRole('button', { name: '筛选' })).toBeTruthy();
   });
 });

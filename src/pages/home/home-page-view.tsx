@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBlocListener, useBlocSelector, useBlocState } from '../../common/bloc/bloc-react';
 import { debugLog } from '../../common/debug-log';
@@ -69,6 +69,25 @@ function listLoadedEmpty(s: HomeState): boolean {
 /** With nobody listed, whether the load came back empty or failed, there is nothing to pull up for. */
 function mayPullUp(s: HomeState): boolean {
   return !listLoadedEmpty(s) && !listFailedEmpty(s);
+}
+
+/**
+ * True once the page has had a moment with nothing else to do, or at once where that cannot be
+ * told. The list's frame is made then, out of sight, while the page waits for its replies: made
+ * only when they are in, its making held up their cards.
+ */
+function useIdleMoment(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    const done = () => startTransition(() => setIdle(true));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(done);
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(done, 0);
+    return () => clearTimeout(id);
+  }, []);
+  return idle;
 }
 
 /** The home tab's body: the page frame around the pinned course strip and the list of leads. */
@@ -147,42 +166,52 @@ export function HomePageView() {
   // One dialog for the whole app, shown on entering the signed-out status (not for every state in it).
   useBlocListener(bloc, forcedLogout, (previous, next) => previous.listStatu !== HomeListStatus.logout && next.listStatu === HomeListStatus.logout);
 
+  const idle = useIdleMoment();
+  const statu = homeStatus(state, subjectsReady);
+  const shown = statu === PageBaseStatu.success;
   const tip = showsTip(percentage, hasUser);
   return (
-    <PageBaseWidget
-      statu={homeStatus(state, subjectsReady)}
-      onRetry={() => {
-        bloc.add(new RequestHomeDataEvent());
-        bloc.add(new RequestStudentListEvent(true));
-      }}
-      child={
-        <div className="home-page-view">
+    <>
+      {!shown && (
+        <PageBaseWidget
+          statu={statu}
+          onRetry={() => {
+            bloc.add(new RequestHomeDataEvent());
+            bloc.add(new RequestStudentListEvent(true));
+          }}
+        />
+      )}
+      {(shown || idle) && (
+        <div className="home-page-view" hidden={!shown}>
           <div className="home-page-view-band" />
           <div className={tip ? 'home-page-view-list home-page-view-list-tip' : 'home-page-view-list'}>
             <HomeStudentList
               state={state}
               controller={controller}
+              shown={shown}
               pinned={subjectsKnown}
               onFilterTap={showFilterView}
             />
           </div>
           {tip && <HomeBottomTipView onTap={() => void openEditInfoPage()} />}
         </div>
-      }
-    />
+      )}
+    </>
   );
 }
 
 interface HomeStudentListProps {
   state: HomeState;
   controller: RefreshController;
+  /** The page shows its content; before that the frame may be made, out of sight, but not the cards. */
+  shown: boolean;
   /** The strip stays pinned once the teacher's courses are known. */
   pinned: boolean;
   onFilterTap: () => void;
 }
 
 /** The refresher around the strip and the cards. */
-function HomeStudentList({ state, controller, pinned, onFilterTap }: HomeStudentListProps) {
+function HomeStudentList({ state, controller, shown: pageShown, pinned, onFilterTap }: HomeStudentListProps) {
   const bloc = useHomeBloc();
   // A new page of cards is drawn in the background, so a reply or a tap never waits for the whole list.
   const shown = useDeferredValue(state);
@@ -202,7 +231,7 @@ function HomeStudentList({ state, controller, pinned, onFilterTap }: HomeStudent
         if (mayLoadMore(bloc.state)) bloc.add(new RequestStudentListEvent(false));
         else controller.loadComplete();
       }}
-      child={<HomeListContent state={shown} courseIndex={state.filterCourseIndex} switchesUndone={state.courseSwitchesUndone} pinned={pinned} onFilterTap={onStableFilterTap} />}
+      child={<HomeListContent state={shown} courseIndex={state.filterCourseIndex} switchesUndone={state.courseSwitchesUndone} shown={pageShown} pinned={pinned} onFilterTap={onStableFilterTap} />}
     />
   );
 }
@@ -222,7 +251,7 @@ interface HomeListContentProps extends Omit<HomeStudentListProps, 'controller'> 
 }
 
 /** The strip and the cards; only the cards in view are mounted. */
-const HomeListContent = memo(function HomeListContent({ state, courseIndex, switchesUndone, pinned, onFilterTap }: HomeListContentProps) {
+const HomeListContent = memo(function HomeListContent({ state, courseIndex, switchesUndone, shown, pinned, onFilterTap }: HomeListContentProps) {
   const bloc = useHomeBloc();
   const scrollParent = useRefresherScrollParent();
   // True at creation, as the strip's band expects before the first scroll.
@@ -250,7 +279,17 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
   useEventBusListener(HomeStudentListFinishEvent, (event) => {
     if (!event.isFirstPage || scrollParent === null) return;
     stopScroll.current();
-    stopScroll.current = animateScroll(scrollParent, 'top', 0, 400);
+    if (typeof requestAnimationFrame !== 'function') {
+      stopScroll.current = animateScroll(scrollParent, 'top', 0, 400);
+      return;
+    }
+    // The position is read in the next frame, beside the layout that frame makes anyway: read at
+    // once, with the new page not yet laid out, it forces a layout of its own.
+    let stop = (): void => cancelAnimationFrame(frame);
+    const frame = requestAnimationFrame(() => {
+      stop = animateScroll(scrollParent, 'top', 0, 400);
+    });
+    stopScroll.current = () => stop();
   });
 
   const onCourseTap = (index: number, entry: SubjectListSubList): void => {
@@ -312,7 +351,7 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
         </div>
       ) : (
         // The list is made with its first page, so that it draws the first cards at once.
-        scrollParent !== null && state.studentList !== null && (
+        shown && scrollParent !== null && state.studentList !== null && (
           <Virtuoso
             customScrollParent={scrollParent}
             data={state.studentList}
