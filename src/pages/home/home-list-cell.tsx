@@ -34,6 +34,42 @@ interface FailedPictures {
 const noneFailed: FailedPictures = { photo: null, pin: null };
 
 /**
+ * One of the card's two pictures: a bare image, or the placeholder where its address is empty,
+ * unreadable or failed. A plain call rather than a component, so a card mounts no fiber for it.
+ */
+function cardPicture(
+  which: keyof FailedPictures,
+  address: string | null,
+  width: number,
+  height: number,
+  placeholder: string,
+  onError: (event: SyntheticEvent<HTMLImageElement>) => void,
+) {
+  const className = `home-list-cell-${which}`;
+  if (address === null) {
+    return (
+      <span className={className}>
+        <ImagePlaceholder width={width} height={height} placeholder={placeholder} alt="" />
+      </span>
+    );
+  }
+  return (
+    <img
+      key={address}
+      className={className}
+      data-picture={which}
+      src={address}
+      alt=""
+      width={width}
+      height={height}
+      loading="lazy"
+      decoding="async"
+      onError={onError}
+    />
+  );
+}
+
+/**
  * One student lead: what is asked for, when, how far away, and who the student is.
  *
  * A card is mounted for every lead a flick brings into view, so it is kept to plain elements: its
@@ -66,46 +102,12 @@ export const HomeListCell = memo(function HomeListCell({ student, onTap }: HomeL
               {address}
             </span>
           )}
-          {pinAddress === null ? (
-            <span className="home-list-cell-pin">
-              <ImagePlaceholder width={8} height={10} placeholder={defaultPlaceholder} alt="" />
-            </span>
-          ) : (
-            <img
-              key={pinAddress}
-              className="home-list-cell-pin"
-              data-picture="pin"
-              src={pinAddress}
-              alt=""
-              width={8}
-              height={10}
-              loading="lazy"
-              decoding="async"
-              onError={onPictureError}
-            />
-          )}
+          {cardPicture('pin', pinAddress, 8, 10, defaultPlaceholder, onPictureError)}
           <span className="home-list-cell-distance">{location === null || distance === null ? '' : `距我${distance}`}</span>
         </div>
       </div>
       <div className="home-list-cell-side">
-        {photoAddress === null ? (
-          <span className="home-list-cell-photo">
-            <ImagePlaceholder width={32} height={32} placeholder={avatarPlaceholder} alt="" />
-          </span>
-        ) : (
-          <img
-            key={photoAddress}
-            className="home-list-cell-photo"
-            data-picture="photo"
-            src={photoAddress}
-            alt=""
-            width={32}
-            height={32}
-            loading="lazy"
-            decoding="async"
-            onError={onPictureError}
-          />
-        )}
+        {cardPicture('photo', photoAddress, 32, 32, avatarPlaceholder, onPictureError)}
         <div className="home-list-cell-who">
           <span className="home-list-cell-name">{student.name ?? ''}</span>
           <span className="home-list-cell-divider" aria-hidden="true" />
