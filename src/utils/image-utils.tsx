@@ -21,9 +21,6 @@ export interface ImageForOptions {
 export const defaultPlaceholder = 'assets/images/common/common_placehold.png';
 export const avatarPlaceholder = 'assets/images/infoset/normal_avatar.png';
 
-// The first page's modules take the address helper from its own module, so that they do not
-// carry the picture widgets; the pages that draw pictures find it here beside them.
-export { assetUrl };
 
 function cssLength(value: number): string | number {
   return Number.isFinite(value) ? value : '100%';

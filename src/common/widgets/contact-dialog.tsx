@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { showDialog } from '../dialog/dialog-host';
 import { copyWithToast } from '../../utils/clipboard-utils';
 import { dialNumber, telUri } from '../../utils/dial-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import './palette.css';
 import './contact-dialog.css';
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { StudentEnity } from '../../entity/common/student-enity';
-import { assetUrl, avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
+import { avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { showDialog, type DialogHandle } from '../dialog/dialog-host';
 import {
   invitationElements,

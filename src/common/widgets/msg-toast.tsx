@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import type { ToastMessageEnity } from '../../entity/common/toast-message-enity';
-import { assetUrl, avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
+import { avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import './palette.css';
 import './msg-toast.css';
 

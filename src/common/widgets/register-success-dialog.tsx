@@ -1,5 +1,5 @@
 import { showDialog, type DialogHandle } from '../dialog/dialog-host';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import './palette.css';
 import './register-success-dialog.css';
 

@@ -1,7 +1,8 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { assetUrl, avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
+import { avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { OrvoButton } from './orvo-button';
 import type { InvitationGuideOptions, UserGuideDialogOptions } from './user-guide-dialog';
 

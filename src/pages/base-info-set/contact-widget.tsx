@@ -3,7 +3,7 @@ import { TextTitleStyle1 } from '../../common/widgets/textstyle-layout';
 import type { UserDetailNewUserInfo } from '../../entity/user/user-detail-new-entity';
 import { looseText } from '../../generated/json/base/json-convert';
 import type { UserInfo } from '../../entity/user/user-info';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { openCommunityPicker } from '../../common/navigator/open-community-picker';

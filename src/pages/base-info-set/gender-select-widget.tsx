@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import './profile-pickers.css';
 
 /** Gender codes of the profile: 1 male, 2 female. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { debugLog } from '../../common/debug-log';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { StorageUtils } from '../../utils/storage-utils';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { useDraftText } from '../../utils/use-draft-text';

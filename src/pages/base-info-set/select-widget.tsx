@@ -1,4 +1,4 @@
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import './profile-pickers.css';
 
 export interface SelectWidgetProps {

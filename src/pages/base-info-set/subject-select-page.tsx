@@ -5,7 +5,7 @@ import { OrvoAppBar } from '../../common/widgets/appbar';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import type { SubjectList, SubjectListSubList } from '../../entity/subject-set/subject-entity';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { popPage } from '../../utils/pop-page';
 import { StorageUtils } from '../../utils/storage-utils';
 import { UserInfoUtil } from '../../utils/user-info-utils';

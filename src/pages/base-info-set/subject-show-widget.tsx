@@ -1,6 +1,7 @@
 import { useReducer, useRef } from 'react';
 import type { SubjectList, SubjectListSubList } from '../../entity/subject-set/subject-entity';
-import { assetUrl, ImageUtils } from '../../utils/image-utils';
+import { ImageUtils } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 
 export interface SubjectShowWidgetProps {
   list: readonly SubjectList[];

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { SubjectListSubList } from '../../entity/subject-set/subject-entity';
 import { HomeFilterDoneEvent, useEventBusListener } from '../../utils/event-bus-utils';
-import { assetUrl, ImageUtils } from '../../utils/image-utils';
+import { ImageUtils } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { animateScroll } from './animate-scroll';
 import './home-course-filter-view.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { HomeFilterOptionEntity } from '../../entity/home/home-entity';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import type { HomeFilterData } from './home-state';
 import { animateScroll, fastOutSlowIn } from './animate-scroll';

@@ -4,7 +4,7 @@ import { debugLog } from '../../common/debug-log';
 import { InfoSetRepository } from '../../repo/infoset-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { EventBusUtil, KeepMineInfoPosition } from '../../utils/event-bus-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { NETWORK_ERROR_TEXT, replyId } from './editor-reply';
 import { showEducationLevelSheet } from './education-level-sheet';
 import { InfosetBloc } from './infoset-bloc';

@@ -3,7 +3,7 @@ import { OrvoAppBar } from '../../common/widgets/appbar';
 import type { UserDetailNewAwardExp } from '../../entity/user/user-detail-new-entity';
 import { InfoSetRepository } from '../../repo/infoset-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { useDraftText } from '../../utils/use-draft-text';
 import { awardEventList, canAddRow, draftOf, newRow, rowsFromDraft, rowsOf, type RewardRow } from './reward-rows';

@@ -6,7 +6,7 @@ import type { UserDetailNewCourseList, UserDetailNewCourseMethod } from '../../e
 import type { UserSubjectsInfo } from '../../entity/user/user-subjects-info';
 import { InfoSetRepository } from '../../repo/infoset-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { openSubjectSelectPage } from '../../common/navigator/subject-select-route';
 import { NETWORK_ERROR_TEXT } from './editor-reply';

@@ -6,7 +6,7 @@ import type { UserDetailNewAwardExp, UserDetailNewEducationalExp, UserDetailNewE
 import { looseText } from '../../generated/json/base/json-convert';
 import type { JsonValue } from '../../generated/json/json-codec';
 import { ReloadDetailInfoEvent, useEventBusListener } from '../../utils/event-bus-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { InfosetBlocContext } from './infoset-bloc-context';
 import { UserDetailLoadEvent } from './infoset-event';
 import { LoadStatus } from './infoset-state';

@@ -5,7 +5,7 @@ import { OrvoAppBar } from '../../common/widgets/appbar';
 import { TextsubStyle0, TextTitleStyle0 } from '../../common/widgets/textstyle-layout';
 import { UserDetailNewUserInfo } from '../../entity/user/user-detail-new-entity';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { StorageUtils } from '../../utils/storage-utils';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { readDraft, writeDraft } from '../../utils/use-draft-text';

@@ -4,7 +4,7 @@ import type { PerfectContactAnswers } from '../../common/navigator/page-routes';
 import { OrvoAppBar } from '../../common/widgets/appbar';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { readDraft, writeDraft } from '../../utils/use-draft-text';
 import { SetUpNextButton } from '../base-info-set/set-up-next-button';
 import { useRootBloc } from '../root/root-bloc-context';

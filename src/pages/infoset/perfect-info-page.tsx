@@ -4,7 +4,7 @@ import { OrvoAppBar } from '../../common/widgets/appbar';
 import { OrvoButton } from '../../common/widgets/orvo-button';
 import { TextTitleStyle0 } from '../../common/widgets/textstyle-layout';
 import { ColorUtils } from '../../utils/color-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { InfoExpAddWidget } from './info-exp-add-widget';
 import { InfosetBloc } from './infoset-bloc';
 import { InfosetBlocContext, useFirstProfileLoad } from './infoset-bloc-context';

@@ -6,7 +6,7 @@ import { OrvoButton } from '../../common/widgets/orvo-button';
 import type { Untyped } from '../../net/rest-client';
 import { ColorUtils } from '../../utils/color-utils';
 import { EventBusUtil, ReloadDetailInfoEvent } from '../../utils/event-bus-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { toastRefusal } from './editor-reply';
 import './profile-editor-page.css';

@@ -4,7 +4,7 @@ import { OrvoButton } from '../../common/widgets/orvo-button';
 import { AuthenticationRepository } from '../../repo/authentication-repository';
 import { ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { BindPhoneBloc } from './bind-phone-bloc';
 import {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ImElemType, type ImMessage } from '../../platform/im/im-sdk';
-import { avatarPlaceholder, assetUrl, ImageUtils } from '../../utils/image-utils';
+import { avatarPlaceholder, ImageUtils } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { getMessageTime, getShowMessage, getShowName } from './message-texts';
 import { SystemMessage } from './system-message';
 

@@ -5,7 +5,7 @@ import { CommonRefresher, useRefresherScrollParent } from '../../common/widgets/
 import { PageBaseWidget, type PageBaseStatu } from '../../common/widgets/page-base-widget';
 import { usePageRefreshController } from '../../common/widgets/refresh-controller';
 import type { QcoinDetailList } from '../../entity/vip/qcoin-detail-entity';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { BalanceBlocContext } from './balance-bloc-context';
 import { RequestBalanceDetailEvent } from './balance-event';
 import { BLodingStatus, type BalanceState } from './balance-state';

@@ -6,7 +6,7 @@ import { OrvoButton } from '../../common/widgets/orvo-button';
 import { PageBaseStatu, PageBaseWidget } from '../../common/widgets/page-base-widget';
 import { ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import { readDraft, writeDraft } from '../../utils/use-draft-text';
 import { UserInfoUtil } from '../../utils/user-info-utils';

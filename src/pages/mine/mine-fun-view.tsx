@@ -1,4 +1,4 @@
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 
 /** One item of the icon row: the texts "name", "icon" (an asset path) and "id". */
 export type MineFunItem = Readonly<Record<'name' | 'icon' | 'id', string>>;

@@ -6,7 +6,7 @@ import type { UserInfo } from '../../entity/user/user-info';
 import { InfoSetRepository } from '../../repo/infoset-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { EventBusUtil, LogoutClickEvent } from '../../utils/event-bus-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { WheelPicker } from '../base-info-set/wheel-picker';
 import { TagsWidget } from '../infoset/tags-widget';
 import { useRootBloc } from '../root/root-bloc-context';

@@ -1,6 +1,7 @@
 import { openEditInfoPage } from '../../common/navigator/page-routes';
 import type { UserInfo } from '../../entity/user/user-info';
-import { assetUrl, ImageUtils } from '../../utils/image-utils';
+import { ImageUtils } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import { avatarAddress, defaultAvatarAsset } from './avatar-address';
 import { completePercentage } from './mine-texts';

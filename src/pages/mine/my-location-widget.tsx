@@ -1,4 +1,4 @@
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import '../../common/widgets/palette.css';
 
 export interface MyLocationWidgetProps {

@@ -1,6 +1,6 @@
 import { TextTitleStyle1, TextTitleStyle2 } from '../../common/widgets/textstyle-layout';
 import type { UserInfo } from '../../entity/user/user-info';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { orderCounts } from './mine-texts';
 import '../../common/widgets/palette.css';
 

@@ -1,7 +1,7 @@
 import { debugLog } from '../../common/debug-log';
 import { obtainPreferences } from '../../platform/preferences/preferences';
 import { AppInRetryEvent, EventBusUtil } from '../../utils/event-bus-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { KEY_DID_SHOW_SPLASH } from './start-up-flags';
 import './splash-page.css';
 

@@ -4,7 +4,7 @@ import { openLoginPageWithBack } from '../../common/navigator/page-routes';
 import { AppConfigManager } from '../../manager/app-config-manager';
 import { badgeText } from '../../utils/badge-text';
 import { BottomBarStudentClickEvent, EventBusUtil } from '../../utils/event-bus-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { TabBarTappedEvent } from './root-event';
 import { useRootBloc } from './root-bloc-context';
 import './tab-bar.css';

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import './student-completion-info-view.css';
 
 /** The first order tab while it has no orders and the profile is not complete: complete it for more students. */

@@ -8,7 +8,7 @@ import { OrvoButton } from '../../common/widgets/orvo-button';
 import { AppConfigManager } from '../../manager/app-config-manager';
 import { UserManager } from '../../manager/user-manager';
 import { ColorUtils } from '../../utils/color-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import {
   benefitCards,
   buy,

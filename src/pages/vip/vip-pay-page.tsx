@@ -5,7 +5,7 @@ import { OrvoButton } from '../../common/widgets/orvo-button';
 import { TrackManager } from '../../manager/track-manager';
 import { ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import { defaultCheckoutServices, onWeChatResponse, payMethods, startPayment, type CheckoutServices, type PayMethod } from './vip-pay-flow';
 import './vip-pay-page.css';
 

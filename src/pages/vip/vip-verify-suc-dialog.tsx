@@ -1,7 +1,7 @@
 import { showDialog } from '../../common/dialog/dialog-host';
 import { OrvoButton } from '../../common/widgets/orvo-button';
 import { ColorUtils } from '../../utils/color-utils';
-import { assetUrl } from '../../utils/image-utils';
+import { assetUrl } from '../../utils/asset-url';
 import './vip-dialogs.css';
 
 /** The thanks after a paid verification product. */

@@ -1,6 +1,6 @@
 import { TextsubStyle14, TextTitleStyle1 } from '../../../common/widgets/textstyle-layout';
 import type { StudentCourseInfo } from '../../../entity/common/student-enity';
-import { assetUrl } from '../../../utils/image-utils';
+import { assetUrl } from '../../../utils/asset-url';
 
 export interface StudentCourseWidgetProps {
   course: StudentCourseInfo | null;
