@@ -1,4 +1,5 @@
 import { EventBusUtil, HomeDataEvent, HomeStudentListFinishEvent, type EventSubscription } from '../utils/event-bus-utils';
+import { whenIdle } from '../utils/when-idle';
 
 /** How long after the home data a list that never ends still holds them (a failed home data sends none). */
 const AFTER_HOME_DATA_MS = 2000;
@@ -34,7 +35,7 @@ export function holdSignInStandInsForFirstList(target: EventTarget = document): 
       clearTimeout(fallback);
       clearTimeout(longest);
       if (now) resolve();
-      else whenIdle(resolve);
+      else whenIdle(resolve, 1000);
     };
     const onInput = (): void => open(true);
     for (const type of FIRST_INPUTS) target.addEventListener(type, onInput, { capture: true });
@@ -47,9 +48,4 @@ export function holdSignInStandInsForFirstList(target: EventTarget = document): 
     );
     const longest = setTimeout(() => open(false), LONGEST_HOLD_MS);
   });
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 1000 });
-  else setTimeout(run, 0);
 }

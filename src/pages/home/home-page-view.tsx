@@ -2,6 +2,7 @@ import { memo, startTransition, useCallback, useDeferredValue, useEffect, useRef
 import { Virtuoso } from 'react-virtuoso';
 import { useBlocListener, useBlocSelector, useBlocState } from '../../common/bloc/bloc-react';
 import { debugLog } from '../../common/debug-log';
+import { whenIdle } from '../../utils/when-idle';
 import { showDialog, type DialogHandle } from '../../common/dialog/dialog-host';
 import { openEditInfoPage, openLoginPageWithBack } from '../../common/navigator/page-routes';
 import { ActivitySpinner } from '../../common/widgets/activity-spinner';
@@ -78,15 +79,7 @@ function mayPullUp(s: HomeState): boolean {
  */
 function useIdleMoment(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    const done = () => startTransition(() => setIdle(true));
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(done);
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(done, 0);
-    return () => clearTimeout(id);
-  }, []);
+  useEffect(() => whenIdle(() => startTransition(() => setIdle(true))), []);
   return idle;
 }
 
