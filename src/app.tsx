@@ -13,10 +13,11 @@ import { AppViewState, type FirstPage } from './pages/root/app-view-state';
 import { RootBloc } from './pages/root/root-bloc';
 import { SessionLostEvent } from './pages/root/root-event';
 import { RootBlocContext, useRootBloc } from './pages/root/root-bloc-context';
-import { LoginPage, NickNameSetPage, PrivacyPage, RootController, routeLoaders, routes, SplashPage } from './routes';
+import { laterRoutes, loadLaterRoutesOnFirstInput, LoginPage, NickNameSetPage, PrivacyPage, RootController, routeLoaders, routes, SplashPage } from './routes';
 import './app.css';
 
-appNavigator.setRoutes(routes, routeLoaders);
+appNavigator.setRoutes(routes, routeLoaders, laterRoutes);
+loadLaterRoutesOnFirstInput();
 
 function firstPageElement(first: FirstPage, retry: () => void): ReactNode {
   switch (first.page) {

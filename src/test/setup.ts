@@ -1,10 +1,10 @@
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { appNavigator } from '../common/navigator/navigator';
-import { routeLoaders, routes } from '../routes';
+import { laterRoutes, routeLoaders, routes } from '../routes';
 
 // As in the app, pages open one another by name through the route table.
-appNavigator.setRoutes(routes, routeLoaders);
+appNavigator.setRoutes(routes, routeLoaders, laterRoutes);
 
 afterEach(() => {
   cleanup();

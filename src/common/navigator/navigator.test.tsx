@@ -114,6 +114,34 @@ describe('AppNavigator', () => {
     expect(nav.top.name).toBe('NoSuchPage');
   });
 
+  it('builds and fetches the names outside its table through the later pages, and only those', async () => {
+    const nav = new AppNavigator();
+    const homeCode = vi.fn(() => Promise.resolve('home code'));
+    const later = {
+      build: vi.fn((name: string, args: unknown) => <Page label={`${name} ${String(args)}`} />),
+      load: vi.fn((name: string) => Promise.resolve(`${name} code`)),
+      fetchWhenIdle: vi.fn(),
+    };
+    nav.setRoutes({ LoginPage: () => <Page label="login" />, HomePage: () => <Page label="home" /> }, { HomePage: homeCode }, later);
+    render(<NavigatorView nav={nav} first={<Page label="first" />} firstKey="first" />);
+
+    act(() => void nav.pushNamed('VipPage', 'args'));
+    expect(screen.getByText('VipPage args')).toBeTruthy();
+    act(() => void nav.pushNamed('LoginPage'));
+    expect(screen.getByText('login')).toBeTruthy();
+    expect(later.build.mock.calls).toEqual([['VipPage', 'args']]);
+
+    await expect(nav.load('VipPage')).resolves.toBe('VipPage code');
+    await expect(nav.load('HomePage')).resolves.toBe('home code');
+    // A page of the first table without a loader comes with its opening, not through the later pages.
+    await expect(nav.load('LoginPage')).resolves.toBeUndefined();
+    expect(later.load.mock.calls).toEqual([['VipPage']]);
+
+    expect(later.fetchWhenIdle).not.toHaveBeenCalled();
+    nav.preloadLaterPages();
+    expect(later.fetchWhenIdle).toHaveBeenCalledOnce();
+  });
+
   it('tells a route-aware page when it is covered and uncovered', () => {
     const nav = makeNav();
     const calls: string[] = [];

@@ -17,6 +17,18 @@ export type RouteBuilder = (args: unknown) => ReactNode;
  */
 export type BackHandler = () => void;
 
+/**
+ * The pages that are not in the first table: each is built, with a loading view, while its code and
+ * the table's own code are on their way.
+ */
+export interface LaterRoutes {
+  build(name: string, args: unknown): ReactNode;
+  /** The fetch of the named page's code and of the table. */
+  load(name: string): Promise<unknown>;
+  /** Starts fetching the table alone, at the next idle moment. */
+  fetchWhenIdle(): void;
+}
+
 export interface PushOptions {
   name?: string;
   args?: unknown;
@@ -31,6 +43,7 @@ export class AppNavigator {
   private stack: readonly RouteEntry[];
   private routes = new Map<string, RouteBuilder>();
   private loaders = new Map<string, () => Promise<unknown>>();
+  private later: LaterRoutes | undefined;
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private firstDecides = true;
@@ -63,10 +76,14 @@ export class AppNavigator {
     return this.stack[this.stack.length - 1] as RouteEntry;
   }
 
-  /** The named pages; `loaders` fetch a page's code ahead of its first opening. */
-  setRoutes(routes: Record<string, RouteBuilder>, loaders: Record<string, () => Promise<unknown>> = {}): void {
+  /**
+   * The named pages; `loaders` fetch a page's code ahead of its first opening; every other name is
+   * built by `later` when given.
+   */
+  setRoutes(routes: Record<string, RouteBuilder>, loaders: Record<string, () => Promise<unknown>> = {}, later?: LaterRoutes): void {
     this.routes = new Map(Object.entries(routes));
     this.loaders = new Map(Object.entries(loaders));
+    this.later = later;
   }
 
   /** Starts fetching the named pages' code; a failure is left to the page's own load, which shows it. */
@@ -74,15 +91,21 @@ export class AppNavigator {
     for (const name of names) this.load(name).catch(() => undefined);
   }
 
+  /** Starts fetching the later pages' table at the next idle moment, for a start that opens them without a touch first. */
+  preloadLaterPages(): void {
+    this.later?.fetchWhenIdle();
+  }
+
   /**
    * The fetch of the named page's code, the same one its opening waits for; settles at once for a
    * page without a loader, whose code then comes with its first opening.
    */
   load(name: string): Promise<unknown> {
-    return this.loaders.get(name)?.() ?? Promise.resolve();
+    const loader = this.loaders.get(name) ?? (this.routes.has(name) ? undefined : this.later?.load.bind(this.later, name));
+    return loader?.() ?? Promise.resolve();
   }
 
-  /** The element of the named page, built from its arguments; null (a blank page) for any other name. */
+  /** The element of the named page, built from its arguments; null (a blank page) for a name no table has. */
   page(name: string, args?: unknown): ReactNode {
     return this.build(name, args);
   }
@@ -191,7 +214,8 @@ export class AppNavigator {
 
   private build(name: string, args: unknown): ReactNode {
     const builder = this.routes.get(name);
-    return builder === undefined ? null : builder(args);
+    if (builder !== undefined) return builder(args);
+    return this.later === undefined ? null : this.later.build(name, args);
   }
 
   private firstEntry(): RouteEntry {

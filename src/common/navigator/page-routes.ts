@@ -140,6 +140,8 @@ export function openPage<N extends PageName>(
  */
 export function preloadSignedInFirstScreen(): void {
   appNavigator.preload(['RootController', 'HomePage']);
+  // A card or a nudge opens a later page without a touch of the page before.
+  appNavigator.preloadLaterPages();
   // The home tab's first request waits for a position read.
   import('../../platform/geolocation/geolocation').then((m) => m.fetchPositionCodeAhead(), () => undefined);
   // The bar's code is in the tab frame's chunk: importing it fetches nothing more.

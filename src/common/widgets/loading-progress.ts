@@ -1,4 +1,5 @@
 import { fetchOnce } from '../../utils/fetch-once';
+import { onFirstInput } from '../../utils/on-first-input';
 
 type OverlayModule = typeof import('./overlay-toast');
 type OverlayToastApi = OverlayModule['OverlayToast'];
@@ -37,18 +38,12 @@ export const loadOverlay: () => Promise<OverlayToastApi> = fetchOnce(() =>
   }),
 );
 
-const FIRST_INPUTS = ['pointerdown', 'keydown', 'focusin'] as const;
-
 /**
  * Starts fetching the overlay at the first sign of a user, so that the toast a tap brings shows at
  * once, while a page nobody touches loads none of it.
  */
-export function loadOverlayOnFirstInput(target: EventTarget = document): void {
-  const start = () => {
-    for (const type of FIRST_INPUTS) target.removeEventListener(type, start, true);
-    loadOverlay().catch(() => undefined);
-  };
-  for (const type of FIRST_INPUTS) target.addEventListener(type, start, { capture: true, passive: true });
+export function loadOverlayOnFirstInput(target?: EventTarget): void {
+  onFirstInput(() => void loadOverlay().catch(() => undefined), target);
 }
 
 /**

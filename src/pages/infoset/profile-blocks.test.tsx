@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../common/navigator/navigator';
 import { SubjectEntity, SubjectListSubList, SubjectMethod } from '../../entity/subject-set/subject-entity';
@@ -194,8 +193,9 @@ describe('the experience block', () => {
   }
 
   const opened = () => {
-    const [element, options] = push.mock.calls.at(-1) as [ReactElement<Record<string, unknown>>, { name: string }];
-    return { name: options.name, props: element.props };
+    // The arguments the page is opened with, which its route builds it from.
+    const [, options] = push.mock.calls.at(-1) as [unknown, { name: string; args: unknown }];
+    return { name: options.name, props: options.args };
   };
 
   function profile(): UserDetailNewEntity {
