@@ -4,7 +4,6 @@ import type { CityEntity } from '../entity/subject-set/city-entity';
 import { decodeJson, isJsonObject } from '../generated/json/json-codec';
 import { BaseDto } from '../net/base/base-dto';
 import { provideRequestSettings } from '../net/request-session';
-import { payloadTypes } from '../net/base/payload-types';
 import { obtainPreferences } from '../platform/preferences/preferences';
 import { PackageDeviceInfo, type HttpParam } from '../utils/package-device-info';
 import { KEY_DEVICE_LOGINED, UserManager } from './user-manager';
@@ -77,7 +76,7 @@ export class AppConfigManager {
       if (this.cityEntity !== null) return new BaseDto(200, '', this.cityEntity);
       const version = this.updateVersion?.cityV;
       if (version !== undefined && version !== null && version !== PACKAGED_CITY_VERSION) return null;
-      const [text, type] = await Promise.all([loadCityAsset(), payloadTypes.CityEntity.load()]);
+      const [text, type] = await Promise.all([loadCityAsset(), import('../net/base/payload-types').then(({ payloadTypes }) => payloadTypes.CityEntity.load())]);
       if (text === '') return null;
       // A whole country's list is large: reading the text and building the records run as
       // separate tasks, so neither holds the screen for long.

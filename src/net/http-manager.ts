@@ -19,7 +19,7 @@ import {
   RequestLogInterceptor,
   SessionInterceptor,
 } from './interceptors';
-import { _RestClient, type RestClient } from './rest-client';
+import { createRestClient, type RestClient } from './rest-client';
 import { withTimeouts } from './timeouts';
 
 function decodeReplyBody(data: unknown): unknown {
@@ -69,7 +69,7 @@ export class HttpManager {
   /** The set-up, run once: the client with its time-outs and chain, and the REST client on the API base URL. */
   private static _internal(): { client: AxiosInstance; restClient: RestClient } {
     const client = createHttpClient(testTransport);
-    return { client, restClient: new _RestClient(client, settings.apiBaseUrl === '' ? undefined : settings.apiBaseUrl) };
+    return { client, restClient: createRestClient(client, settings.apiBaseUrl === '' ? undefined : settings.apiBaseUrl) };
   }
 
   /** Tests: the next instance is made over this transport (undefined: the platform's). */

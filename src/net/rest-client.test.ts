@@ -18,7 +18,7 @@ import { UserTagsListEntity } from '../entity/user/user-tag-entity';
 import { ProductsEntity } from '../entity/vip/products-entity';
 import { QcoinDetailEntity } from '../entity/vip/qcoin-detail-entity';
 import { decodeJson } from '../generated/json/json-codec';
-import { _RestClient, type RestClient } from './rest-client';
+import { createRestClient, type RestClient } from './rest-client';
 import { RecordingTransport } from './testing/recording-transport';
 import { uploadFileFromBlob, type UploadFile } from './upload-file';
 
@@ -99,7 +99,7 @@ describe('the REST client', () => {
   });
 
   it.each(endpoints)('%s posts to %s with its fields in order and decodes its payload', async (operation, path, fields, payload, data = {}) => {
-    const rest = new _RestClient(bareClient(), 'http://base.test') as unknown as Record<Operation, (...args: string[]) => Promise<{ data: unknown; status: number }>>;
+    const rest = createRestClient(bareClient(), 'http://base.test') as unknown as Record<Operation, (...args: string[]) => Promise<{ data: unknown; status: number }>>;
     // Empty values and constants are the repositories' business: the client sends every value as given.
     const values = (fields ?? []).map((name, i) => (i === 1 ? '' : `${name}-value`));
     transport.envelope(200, '', data);
@@ -117,9 +117,9 @@ describe('the REST client', () => {
   });
 
   it("uses the client's base URL without its own, and its own when it has one", async () => {
-    await new _RestClient(bareClient('http://client.test')).getHomeData();
+    await createRestClient(bareClient('http://client.test')).getHomeData();
     expect(transport.last.baseURL).toBe('http://client.test');
-    await new _RestClient(bareClient('http://client.test'), 'http://own.test').getHomeData();
+    await createRestClient(bareClient('http://client.test'), 'http://own.test').getHomeData();
     expect(transport.last.baseURL).toBe('http://own.test');
   });
 
@@ -127,7 +127,7 @@ describe('the REST client', () => {
     ['/data/user/0/app/cache/cropped 1.jpg', 'cropped 1.jpg'],
     ['photo.png', 'photo.png'],
   ])('uploads %s as one file part named after its last path segment', async (path, fileName) => {
-    await new _RestClient(bareClient(), 'http://base.test').uploadPhoto(uploadFileFromBlob(path, new Blob(['12345'])));
+    await createRestClient(bareClient(), 'http://base.test').uploadPhoto(uploadFileFromBlob(path, new Blob(['12345'])));
     expect(transport.last.fields).toEqual([]);
     expect(transport.last.files).toEqual([{ name: 'file', fileName, type: 'application/octet-stream', size: 5 }]);
     expect(transport.last.url).toBe('/teacher/profile/update_photo');
@@ -135,13 +135,13 @@ describe('the REST client', () => {
 
   it('fails an upload whose file cannot be read before anything is sent', async () => {
     const missing: UploadFile = { path: '/gone.jpg', open: () => Promise.reject(new Error('no such file')) };
-    const result = new _RestClient(bareClient(), 'http://base.test').uploadPhoto(missing);
+    const result = createRestClient(bareClient(), 'http://base.test').uploadPhoto(missing);
     await expect(result).rejects.toThrow('no such file');
     expect(transport.requests).toHaveLength(0);
   });
 
   it('completes normally with a status other than 200', async () => {
-    const rest = new _RestClient(bareClient(), 'http://base.test');
+    const rest = createRestClient(bareClient(), 'http://base.test');
     transport.envelope(402, '请先绑定手机号', { authorization: 'abc' }).envelope(498, '已在其它设备登录', {});
     expect(await rest.weChatCheckBind('c', 'teacher')).toMatchObject({ status: 402, data: { authorization: 'abc' } });
     expect(await rest.getHomeData()).toMatchObject({ status: 498, msg: '已在其它设备登录' });
@@ -152,7 +152,7 @@ describe('the REST client', () => {
     broken.request = () => {
       throw new Error('broken client');
     };
-    const rest = new _RestClient(broken);
+    const rest = createRestClient(broken);
     let result: Promise<unknown> | undefined;
     expect(() => {
       result = rest.getHomeData();

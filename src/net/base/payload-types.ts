@@ -1,10 +1,12 @@
 /**
- * The converter's table of record types (see `base-dto.ts`), in its order: each class with its
- * reader, its module fetched with the first reply read into it. The session's records (the teacher,
- * the sign-in) are on every first page already, so they come as they are.
+ * The converter's table of record types (see `base-dto.ts`): each class with its reader, its module
+ * fetched with the first reply read into it. The session's records (the teacher, the sign-in) are
+ * on every first page already, so they come as they are. A signed-out start carries only the
+ * start-up's and the sign-in's part (`session-payload-types.ts`); this table comes with the
+ * operations that read the rest.
  */
 import { lazyPayload } from './base-dto';
-import { AuthEntity } from '../../entity/auth/auth-entity';
+import { sessionPayloadTypes } from './session-payload-types';
 import type { LocationNameEnity } from '../../entity/common/location-name-enity';
 import type { MessageCreateEnity } from '../../entity/common/message-create-enity';
 import type { OrderEnity, OrderListEnity } from '../../entity/common/order-enity';
@@ -12,7 +14,6 @@ import type { PopupAlertEnity } from '../../entity/common/popup-alert-enity';
 import type { StudentDetailEnity } from '../../entity/common/student-detail-enity';
 import type { StudentListEnity, StudentLocationInfo } from '../../entity/common/student-enity';
 import type { ToastMessageEnity } from '../../entity/common/toast-message-enity';
-import type { UpdateVersion } from '../../entity/common/update-version-enity';
 import type { HomeEntity } from '../../entity/home/home-entity';
 import type { MessageEntity } from '../../entity/message/message-entity';
 import type { CityEntity } from '../../entity/subject-set/city-entity';
@@ -20,7 +21,7 @@ import type { SubjectEntity } from '../../entity/subject-set/subject-entity';
 import type { UserDetailEntity } from '../../entity/user/user-detail-entity';
 import type { UserDetailNewEntity } from '../../entity/user/user-detail-new-entity';
 import type { UserHouseNameEntity } from '../../entity/user/user-house-name-entity';
-import { TencentIMInfo, UserInfo } from '../../entity/user/user-info';
+import { UserInfo } from '../../entity/user/user-info';
 import type { UserSubjectsEntity } from '../../entity/user/user-subjects-info';
 import { UserTagsListEntity } from '../../entity/user/user-tag-entity';
 import type { ProductsEntity } from '../../entity/vip/products-entity';
@@ -28,10 +29,8 @@ import type { QcoinDetailEntity } from '../../entity/vip/qcoin-detail-entity';
 import type { QcoinlistEntity } from '../../entity/vip/qcoinlist-entity';
 
 export const payloadTypes = {
-  AuthEntity: lazyPayload<AuthEntity>(async () => [AuthEntity, (json) => AuthEntity.fromJson(json)] as const),
+  ...sessionPayloadTypes,
   UserInfo: lazyPayload<UserInfo>(async () => [UserInfo, (json) => UserInfo.fromJson(json)] as const),
-  UpdateVersion: lazyPayload<UpdateVersion>(() => import('../../entity/common/update-version-enity').then((m) => [m.UpdateVersion, (json) => m.UpdateVersion.fromJson(json)] as const)),
-  TencentIMInfo: lazyPayload<TencentIMInfo>(async () => [TencentIMInfo, (json) => TencentIMInfo.fromJson(json)] as const),
   UserSubjectsEntity: lazyPayload<UserSubjectsEntity>(() => import('../../entity/user/user-subjects-info').then((m) => [m.UserSubjectsEntity, (json) => m.UserSubjectsEntity.fromJson(json)] as const)),
   HomeEntity: lazyPayload<HomeEntity>(() => import('../../entity/home/home-entity').then((m) => [m.HomeEntity, (json) => m.HomeEntity.fromJson(json)] as const)),
   StudentListEnity: lazyPayload<StudentListEnity>(() => import('../../entity/common/student-enity').then((m) => [m.StudentListEnity, (json) => m.StudentListEnity.fromJson(json)] as const)),
