@@ -59,6 +59,7 @@ interface LeftOut {
 }
 
 const FORMS_LEFT_OUT = '../src/net/axios-forms-left-out.ts';
+const COOKIES_LEFT_OUT = '../src/net/axios-cookies-left-out.ts';
 
 const AXIOS_LEFT_OUT: readonly LeftOut[] = [
   // The client's requests go through the xhr adapter (`src/net/http-manager.ts`): the first page
@@ -75,6 +76,10 @@ const AXIOS_LEFT_OUT: readonly LeftOut[] = [
   { importer: 'defaults/index.js', source: '../helpers/toURLEncodedForm.js', stand: FORMS_LEFT_OUT },
   { importer: 'defaults/index.js', source: '../helpers/formDataToJSON.js', stand: FORMS_LEFT_OUT },
   { importer: 'helpers/AxiosURLSearchParams.js', source: './toFormData.js', stand: FORMS_LEFT_OUT },
+  // Its cookie reader and same-origin check, which serve the XSRF header alone: the client turns it off.
+  { importer: 'helpers/resolveConfig.js', source: './cookies.js', stand: COOKIES_LEFT_OUT },
+  { importer: 'adapters/xhr.js', source: '../helpers/cookies.js', stand: COOKIES_LEFT_OUT },
+  { importer: 'helpers/resolveConfig.js', source: './isURLSameOrigin.js', stand: COOKIES_LEFT_OUT },
 ];
 
 /** Leaves the parts of axios in `AXIOS_LEFT_OUT` out of builds. */

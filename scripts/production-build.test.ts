@@ -90,13 +90,14 @@ describe('a production build', () => {
     expect(all).not.toContain('Stream request bodies are not supported');
   });
 
-  it('carries none of the parts of axios that nothing reaches: the status names, the cancel token, the form converters', () => {
+  it('carries none of the parts of axios that nothing reaches: the status names, the cancel token, the form converters, the cookie reader', () => {
     const all = production.files.map((file) => production.text(file)).join('\n');
     const left = [
       ['helpers/HttpStatusCode.js', 'NetworkAuthenticationRequired'],
       ['cancel/CancelToken.js', 'executor must be a function'],
       ['helpers/toFormData.js', 'visitor must be a function'],
       ['helpers/formDataToJSON.js', 'FormData field is too deeply nested'],
+      ['helpers/cookies.js', 'SameSite='],
     ] as const;
     for (const [file, marker] of left) {
       // The marker is the part's own text, so its absence is not for want of a match.

@@ -38,6 +38,8 @@ export function createHttpClient(transport?: AxiosAdapter): AxiosInstance {
     adapter: withTimeouts(transport ?? axios.getAdapter(axios.defaults.adapter)),
     responseType: 'text',
     transformResponse: [decodeReplyBody],
+    // The back end asks for no XSRF header; built clients carry no cookie reader for it.
+    withXSRFToken: false,
   });
   installInterceptors(client, [
     new RequestHeaderInterceptor(),
