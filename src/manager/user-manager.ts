@@ -1,6 +1,6 @@
 import { debugLog } from '../common/debug-log';
 import { AuthEntity } from '../entity/auth/auth-entity';
-import { UserInfo } from '../entity/user/user-info';
+import type { UserInfo } from '../entity/user/user-info';
 import { decodeJson, encodeJson, isJsonObject } from '../generated/json/json-codec';
 import { obtainPreferences } from '../platform/preferences/preferences';
 import { obtainSessionStore, type SessionStore } from '../platform/session/session-store';
@@ -98,6 +98,8 @@ export class UserManager {
       if (text === null) return null;
       const json = decodeJson(text);
       if (!isJsonObject(json)) throw new TypeError('not an object');
+      // The record's code comes with the signed-in screen's: a signed-out start never reads one.
+      const { UserInfo } = await import('../entity/user/user-info');
       this.userInfo = UserInfo.fromJson(json);
       return this.userInfo;
     } catch {

@@ -1,7 +1,7 @@
 import type { LocationNameEnity } from '../entity/common/location-name-enity';
 import type { UserDetailNewEntity } from '../entity/user/user-detail-new-entity';
 import type { UserHouseNameEntity } from '../entity/user/user-house-name-entity';
-import { UserInfo } from '../entity/user/user-info';
+import type { UserInfo } from '../entity/user/user-info';
 import type { UserSubjectsEntity } from '../entity/user/user-subjects-info';
 import type { UserTagsListEntity } from '../entity/user/user-tag-entity';
 import { isJsonObject } from '../generated/json/json-codec';
@@ -42,7 +42,11 @@ export class UserRepository {
    */
   async getUserInfo(): Promise<BaseDto<UserInfo>> {
     const rest = restClient();
+    // The record's code comes while the request is out; a signed-out start never reads one.
+    const record = import('../entity/user/user-info');
+    record.catch(() => undefined);
     const reply = await rest.getUserInfo();
+    const { UserInfo } = await record;
     if (reply.status !== 200) return new BaseDto(reply.status, reply.msg, new UserInfo(), UserInfo);
     const payload = reply.data;
     if (!isJsonObject(payload)) throw new TypeError('the user information is not a JSON object');

@@ -2,10 +2,10 @@
 import { lazyPayload } from './base-dto';
 import { AuthEntity } from '../../entity/auth/auth-entity';
 import type { UpdateVersion } from '../../entity/common/update-version-enity';
-import { TencentIMInfo } from '../../entity/user/user-info';
+import type { TencentIMInfo } from '../../entity/user/user-info';
 
 export const sessionPayloadTypes = {
   AuthEntity: lazyPayload<AuthEntity>(async () => [AuthEntity, (json) => AuthEntity.fromJson(json)] as const),
   UpdateVersion: lazyPayload<UpdateVersion>(() => import('../../entity/common/update-version-enity').then((m) => [m.UpdateVersion, (json) => m.UpdateVersion.fromJson(json)] as const)),
-  TencentIMInfo: lazyPayload<TencentIMInfo>(async () => [TencentIMInfo, (json) => TencentIMInfo.fromJson(json)] as const),
+  TencentIMInfo: lazyPayload<TencentIMInfo>(() => import('../../entity/user/user-info').then((m) => [m.TencentIMInfo, (json) => m.TencentIMInfo.fromJson(json)] as const)),
 };
