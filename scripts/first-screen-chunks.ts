@@ -35,6 +35,8 @@ const homeRecords: readonly Local[] = [
 /** The back end's operations past the start-up and the sign-in: the signed-in screen's first requests use them. */
 const laterOperations: Local = 'src/net/rest-operations.ts';
 const startUpServices: Local = 'src/pages/root/start-up-services.ts';
+/** The teacher's record: a signed-in start reads the stored one before the signed-in screen's code is in. */
+const teacherRecord: Local = 'src/entity/user/user-info.ts';
 /** The toasts' code: the login page fetches it with the first touch, the signed-in start at once. */
 const overlay: Local = 'src/common/widgets/overlay-toast.ts';
 
@@ -45,7 +47,7 @@ export const FIRST_SCREEN_STEPS: readonly Step[] = [
   { name: 'start-up', roots: ['src/pages/login/login-page.tsx'], before: firstStart, within: signedInScreen },
   { name: 'overlay-toast', roots: [overlay], before: [...signedOutStart, startUpServices] },
   // The phone binding page opens signed out, after a WeChat tap: it must not fetch the signed-in screen.
-  { name: 'signed-in-screen', roots: [...signedInScreen, ...homeRecords, laterOperations], before: [...signedOutStart, 'src/pages/login/bind-phone-page.tsx', startUpServices, overlay] },
+  { name: 'signed-in-screen', roots: [...signedInScreen, ...homeRecords, laterOperations], before: [...signedOutStart, 'src/pages/login/bind-phone-page.tsx', startUpServices, overlay, teacherRecord] },
 ];
 
 /** A package's index that only re-exports its parts, so that a page that names a few parts reaches only those. */

@@ -98,7 +98,7 @@ export class UserManager {
       if (text === null) return null;
       const json = decodeJson(text);
       if (!isJsonObject(json)) throw new TypeError('not an object');
-      // The record's code comes with the signed-in screen's: a signed-out start never reads one.
+      // A signed-out start reads no record: its code is fetched with a stored session's start-up.
       const { UserInfo } = await import('../entity/user/user-info');
       this.userInfo = UserInfo.fromJson(json);
       return this.userInfo;

@@ -7,7 +7,7 @@ import type { UserTagsListEntity } from '../entity/user/user-tag-entity';
 import { isJsonObject } from '../generated/json/json-codec';
 import { BaseDto } from '../net/base/base-dto';
 import { restClient } from '../net/http-manager';
-import type { Untyped } from '../net/rest-client';
+import { loadLaterOperations, type Untyped } from '../net/rest-client';
 
 /** The teacher's profile, offered courses, tags, address and community search. */
 export class UserRepository {
@@ -45,6 +45,9 @@ export class UserRepository {
     // The record's code comes while the request is out; a signed-out start never reads one.
     const record = import('../entity/user/user-info');
     record.catch(() => undefined);
+    // The signed-in screen's requests follow this one: their operations' code is made ready
+    // meanwhile, so that the first of them leaves at once.
+    loadLaterOperations().catch(() => undefined);
     const reply = await rest.getUserInfo();
     const { UserInfo } = await record;
     if (reply.status !== 200) return new BaseDto(reply.status, reply.msg, new UserInfo(), UserInfo);

@@ -61,6 +61,8 @@ export function startUpServices(): StartUpServices {
     startSdks,
     preloadSignedInScreen: () => {
       preloadSignedInFirstScreen();
+      // The stored teacher's record is read before the signed-in screen's code is in.
+      import('../../entity/user/user-info').catch(() => debugLog('the teacher record failed to load'));
       if (__STAND_INS__) holdSignInStandInsForFirstList();
       // The signed-in pages toast without a touch first (a failed reload): their overlay comes along.
       loadOverlay().catch(() => debugLog('overlay failed to load'));
