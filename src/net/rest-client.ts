@@ -131,7 +131,7 @@ function formOf(fields: readonly Field[]): FormData {
 }
 
 /**
- * The operations of the start-up and the sign-in, and the calls the later operations are made of
+ * The operations of the start-up and the sign-in (with the teacher's first reloads), and the calls the later operations are made of
  * (`rest-operations.ts`).
  */
 export class RestCalls {
@@ -172,6 +172,10 @@ export class RestCalls {
     return this.postEmpty('/teacher/account/get_user_info_v2', untyped);
   }
 
+  getUserSubjectsInfo(): Promise<BaseDto<UserSubjectsEntity>> {
+    return this.postEmpty('/teacher/account/get_course_list_v2', payloadTypes.UserSubjectsEntity);
+  }
+
   tencentImCreateAccount(): Promise<BaseDto<TencentIMInfo>> {
     return this.postEmpty('/teacher/message/create_account', payloadTypes.TencentIMInfo);
   }
@@ -203,7 +207,6 @@ export type LaterOperation = Exclude<keyof RestClient, keyof RestCalls>;
 /** Their names, for the client to stand in for each until the table's code is in. */
 const LATER_OPERATIONS = [
   'createVirtualImAccount',
-  'getUserSubjectsInfo',
   'getDetailUserInfoV2',
   'saveUserAddress',
   'getfollowlist',

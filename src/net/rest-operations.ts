@@ -10,7 +10,6 @@ import { fileNameOf, type UploadFile } from './upload-file';
 
 export const laterOperations: { readonly [K in LaterOperation]: (rest: RestCalls, ...args: Parameters<RestClient[K]>) => ReturnType<RestClient[K]> } = {
   createVirtualImAccount: (rest, userId: string) => rest.post('/student/message/create_account', [['user_id', userId]], untyped),
-  getUserSubjectsInfo: (rest) => rest.postEmpty('/teacher/account/get_course_list_v2', payloadTypes.UserSubjectsEntity),
   getDetailUserInfoV2: (rest) => rest.postEmpty('/teacher/account/get_personal_detail_v2', payloadTypes.UserDetailNewEntity),
   saveUserAddress: (rest, latitude: string, longitude: string) => rest.post('/teacher/address/save', [['latitude', latitude], ['longitude', longitude]], payloadTypes.LocationNameEnity),
   getfollowlist: (

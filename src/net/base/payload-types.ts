@@ -22,7 +22,6 @@ import type { UserDetailEntity } from '../../entity/user/user-detail-entity';
 import type { UserDetailNewEntity } from '../../entity/user/user-detail-new-entity';
 import type { UserHouseNameEntity } from '../../entity/user/user-house-name-entity';
 import { UserInfo } from '../../entity/user/user-info';
-import type { UserSubjectsEntity } from '../../entity/user/user-subjects-info';
 import { UserTagsListEntity } from '../../entity/user/user-tag-entity';
 import type { ProductsEntity } from '../../entity/vip/products-entity';
 import type { QcoinDetailEntity } from '../../entity/vip/qcoin-detail-entity';
@@ -31,7 +30,6 @@ import type { QcoinlistEntity } from '../../entity/vip/qcoinlist-entity';
 export const payloadTypes = {
   ...sessionPayloadTypes,
   UserInfo: lazyPayload<UserInfo>(async () => [UserInfo, (json) => UserInfo.fromJson(json)] as const),
-  UserSubjectsEntity: lazyPayload<UserSubjectsEntity>(() => import('../../entity/user/user-subjects-info').then((m) => [m.UserSubjectsEntity, (json) => m.UserSubjectsEntity.fromJson(json)] as const)),
   HomeEntity: lazyPayload<HomeEntity>(() => import('../../entity/home/home-entity').then((m) => [m.HomeEntity, (json) => m.HomeEntity.fromJson(json)] as const)),
   StudentListEnity: lazyPayload<StudentListEnity>(() => import('../../entity/common/student-enity').then((m) => [m.StudentListEnity, (json) => m.StudentListEnity.fromJson(json)] as const)),
   MessageEntity: lazyPayload<MessageEntity>(() => import('../../entity/message/message-entity').then((m) => [m.MessageEntity, (json) => m.MessageEntity.fromJson(json)] as const)),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../../common/debug-log';
 import { AppNavigator } from '../../common/navigator/navigator';
 import type { ToastMessageEnity } from '../../entity/common/toast-message-enity';
@@ -163,6 +163,9 @@ describe('jumps from notification taps and links', () => {
 });
 
 describe('IM events', () => {
+  // The notice record's code is fetched with the first notice; here it is in, as after that one.
+  beforeAll(() => import('../../entity/common/toast-message-enity'));
+
   it('a new text reloads the unread count, then the chat list, tells the chat, and drops "chatAlertUnRead"', async () => {
     const { outside, log, prefs } = setUp();
     outside.imListener(TencentIMListennerType.newTextMsg, { userID: 'parent_9' });

@@ -4,7 +4,7 @@ import { debugLog } from '../../common/debug-log';
 import { settings } from '../../common/settings';
 import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
 import { openEditInfoPage, openPage } from '../../common/navigator/page-routes';
-import { ToastMessageEnity } from '../../entity/common/toast-message-enity';
+import type { ToastMessageEnity } from '../../entity/common/toast-message-enity';
 import { decodeJson, isJsonObject } from '../../generated/json/json-codec';
 import { TencentIMListennerType, TencentIMManager } from '../../manager/tencent-im-manager';
 import { TencentTpnsManager } from '../../manager/tencent-tpns-manager';
@@ -244,6 +244,8 @@ export class OutsideEvents {
     try {
       const json = decodeJson(value);
       if (!isJsonObject(json)) return;
+      // Only a signed-in teacher gets notices: their record's code comes with the first.
+      const { ToastMessageEnity } = await import('../../entity/common/toast-message-enity');
       notice = ToastMessageEnity.fromJson(json);
     } catch {
       return;
