@@ -13,7 +13,7 @@ import { AppViewState, type FirstPage } from './pages/root/app-view-state';
 import { RootBloc } from './pages/root/root-bloc';
 import { SessionLostEvent } from './pages/root/root-event';
 import { RootBlocContext, useRootBloc } from './pages/root/root-bloc-context';
-import { laterRoutes, loadLaterRoutesOnFirstInput, LoginPage, NickNameSetPage, PrivacyPage, RootController, routeLoaders, routes, SplashPage } from './routes';
+import { laterRoutes, loadLaterRoutesOnFirstInput, LoginPage, PrivacyPage, RootController, routeLoaders, routes, SplashPage } from './routes';
 import './app.css';
 
 appNavigator.setRoutes(routes, routeLoaders, laterRoutes);
@@ -32,7 +32,7 @@ function firstPageElement(first: FirstPage, retry: () => void): ReactNode {
     case 'LoginPage':
       return <LoginPage showBack={false} />;
     case 'NickNameSetPage':
-      return <NickNameSetPage />;
+      return appNavigator.page('NickNameSetPage');
   }
 }
 

@@ -3,11 +3,13 @@ import { lazyPage } from './common/navigator/lazy-page';
 import type { PageArgs } from './common/navigator/page-routes';
 
 /*
- * The pages no start draws first: only a tap opens them (the tabs past the home tab too). Their table is fetched with the first
+ * The pages a tap opens (the tabs past the home tab too), and the set-up's first page, which only a
+ * sign-in or a signed-in start of an empty profile shows. Their table is fetched with the first
  * touch, key or focus (or with a signed-in start's first screen), so that a signed-out start
  * carries neither the table nor the list of each page's files.
  */
 
+const NickNameSetPage = lazyPage(() => import('./pages/base-info-set/nick-name-set-page'));
 const StudentPage = lazyPage(() => import('./pages/student/student-page'));
 const ConversationListPage = lazyPage(() => import('./pages/message/conversation-list-page'));
 const MinePage = lazyPage(() => import('./pages/mine/mine-page'));
@@ -36,6 +38,7 @@ const VipPayPage = lazyPage(() => import('./pages/vip/vip-pay-page'));
 
 /** Each page of this table: the fetch of its code, and how it is built from its arguments. */
 const laterTable = {
+  NickNameSetPage: [NickNameSetPage.load, () => <NickNameSetPage.Page />],
   StudentPage: [StudentPage.load, () => <StudentPage.Page />],
   ConversationListPage: [ConversationListPage.load, () => <ConversationListPage.Page />],
   MinePage: [MinePage.load, () => <MinePage.Page />],

@@ -8,13 +8,12 @@ import { onFirstInput } from './utils/on-first-input';
 import { whenIdle } from './utils/when-idle';
 
 /*
- * The pages a start can draw first, with the home tab. Each is loaded on first use, in a chunk of its
+ * The pages a signed-out start can draw first, and the signed-in frame with the home tab. Each is loaded on first use, in a chunk of its
  * own; pages open one another by name through the navigator, which builds them here, or from the
  * table of the later pages (`later-routes.tsx`).
  */
 
 export const LoginPage = lazyPage(() => import('./pages/login/login-page')).Page;
-export const NickNameSetPage = lazyPage(() => import('./pages/base-info-set/nick-name-set-page')).Page;
 const { Page: HomePage, load: loadHomePage } = lazyPage(() => import('./pages/home/home-page'));
 const rootController = lazyPage(() => import('./pages/root/root-controller'));
 export const RootController = rootController.Page;
@@ -27,7 +26,6 @@ export const routeTable: { readonly [N in Exclude<PageName, LaterPageName>]: (ar
   LoginPage: (args) => <LoginPage showBack={args?.showBack ?? false} />,
   HomePage: () => <HomePage />,
   RootController: () => <RootController />,
-  NickNameSetPage: () => <NickNameSetPage />,
   PrivacyPage: () => <PrivacyPage />,
   SplashPage: () => <SplashPage />,
 };
