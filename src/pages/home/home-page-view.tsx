@@ -3,6 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useBlocListener, useBlocSelector, useBlocState } from '../../common/bloc/bloc-react';
 import { debugLog } from '../../common/debug-log';
 import { whenIdle } from '../../utils/when-idle';
+import { firstCardsDrawn } from '../../utils/start-render-slices';
 import { showDialog, type DialogHandle } from '../../common/dialog/dialog-host';
 import { openEditInfoPage, openLoginPageWithBack } from '../../common/navigator/page-routes';
 import { ActivitySpinner } from '../../common/widgets/activity-spinner';
@@ -249,6 +250,11 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
   const scrollParent = useRefresherScrollParent();
   // True at creation, as the strip's band expects before the first scroll.
   const [isListScrolled, setIsListScrolled] = useState(true);
+  // Committed with the first page's cards, or with the view that says there are none.
+  const firstPageDrawn = shown && state.listStatu !== HomeListStatus.loading && state.listStatu !== HomeListStatus.normal;
+  useEffect(() => {
+    if (firstPageDrawn) firstCardsDrawn();
+  }, [firstPageDrawn]);
   const opening = useRef(false);
   const stopScroll = useRef<() => void>(() => undefined);
   const leading = useRef<HTMLDivElement>(null);
