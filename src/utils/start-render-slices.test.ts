@@ -18,20 +18,22 @@ describe('render slices at a signed-in start', () => {
 
   it.each([
     ['the first cards are drawn', () => firstCardsDrawn()],
+    ['the page goes', (_target: EventTarget, stop: () => void) => stop()],
     ['the first touch', (target: EventTarget) => target.dispatchEvent(new Event('pointerdown'))],
     ['the first key', (target: EventTarget) => target.dispatchEvent(new Event('keydown'))],
     ['10 s have passed', () => vi.advanceTimersByTime(10_000)],
-  ])('are 50 ms until %s, then the scheduler\'s own again, once', (_, end: (target: EventTarget) => void) => {
+  ])('are 50 ms until %s, then the scheduler\'s own again, once', (_, end: (target: EventTarget, stop: () => void) => void) => {
     const target = new EventTarget();
-    longerRenderSlicesUntilFirstCards(target);
+    const stop = longerRenderSlicesUntilFirstCards(target);
     expect(slices.mock.calls).toEqual([[20]]);
     vi.advanceTimersByTime(9_999);
     expect(slices.mock.calls).toEqual([[20]]);
-    end(target);
+    end(target, stop);
     if (slices.mock.calls.length === 1) vi.advanceTimersByTime(1);
     expect(slices.mock.calls).toEqual([[20], [0]]);
     // Nothing after the end moves them again: not another signal, nor the bound.
     firstCardsDrawn();
+    stop();
     target.dispatchEvent(new Event('pointerdown'));
     vi.advanceTimersByTime(20_000);
     expect(slices.mock.calls).toEqual([[20], [0]]);

@@ -9,14 +9,15 @@ const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
 let end: (() => void) | null = null;
 
 /**
- * At a signed-in start, React's background renders (the first cards come in one) work in slices
- * of up to 50 ms rather than 5 until the first cards are in: nothing on the page waits for a frame
- * meanwhile, and at a phone's speed the frames drawn between short slices took a quarter of the
- * time from the list's reply to its cards. The first touch or key brings the short slices back at
- * once, so a tap is answered as soon as the slice under way ends.
+ * From the home page's making (at a signed-in start, or after a sign-in) until its first cards are
+ * in, React's background renders (the first cards come in one) work in slices of up to 50 ms rather
+ * than 5: nothing on the page waits for a frame meanwhile, and at a phone's speed the frames drawn
+ * between short slices took a quarter of the time from the list's reply to its cards. The first
+ * touch or key brings the short slices back at once, so a tap is answered as soon as the slice
+ * under way ends. Returns what ends them, for a page that goes before its first cards.
  */
-export function longerRenderSlicesUntilFirstCards(target: EventTarget = document): void {
-  if (end !== null) return;
+export function longerRenderSlicesUntilFirstCards(target: EventTarget = document): () => void {
+  if (end !== null) return end;
   const finish = (): void => {
     if (end !== finish) return;
     end = null;
@@ -28,6 +29,7 @@ export function longerRenderSlicesUntilFirstCards(target: EventTarget = document
   unstable_forceFrameRate(START_SLICES_PER_SECOND);
   for (const type of FIRST_INPUTS) target.addEventListener(type, finish, { capture: true });
   const longest = setTimeout(finish, LONGEST_MS);
+  return finish;
 }
 
 /** The home list has drawn its first page (or knows it has none): renders go back to short slices. */

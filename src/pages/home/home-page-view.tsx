@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useBlocListener, useBlocSelector, useBlocState } from '../../common/bloc/bloc-react';
 import { debugLog } from '../../common/debug-log';
 import { whenIdle } from '../../utils/when-idle';
-import { firstCardsDrawn } from '../../utils/start-render-slices';
+import { firstCardsDrawn, longerRenderSlicesUntilFirstCards } from '../../utils/start-render-slices';
 import { showDialog, type DialogHandle } from '../../common/dialog/dialog-host';
 import { openEditInfoPage, openLoginPageWithBack } from '../../common/navigator/page-routes';
 import { ActivitySpinner } from '../../common/widgets/activity-spinner';
@@ -98,6 +98,7 @@ export function HomePageView() {
 
   // The panel lives above the pages; it goes with the tab.
   useEffect(() => () => filterView.current?.close(), []);
+  useEffect(() => longerRenderSlicesUntilFirstCards(), []);
 
   const dismissFilterView = (): void => {
     filterView.current?.close();

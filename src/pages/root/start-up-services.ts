@@ -9,7 +9,6 @@ import { UserManager } from '../../manager/user-manager';
 import { holdSignInStandInsForFirstList } from '../../platform/sign-in-stand-ins';
 import { AppRepository } from '../../repo/app-repository';
 import { clearPersonalDataAtLogout } from '../../utils/personal-data';
-import { longerRenderSlicesUntilFirstCards } from '../../utils/start-render-slices';
 import { UserInfoUtil } from '../../utils/user-info-utils';
 import type { StartUpServices } from './app-view-state';
 import type { RootBloc } from './root-bloc';
@@ -62,7 +61,6 @@ export function startUpServices(): StartUpServices {
     startSdks,
     preloadSignedInScreen: () => {
       preloadSignedInFirstScreen();
-      longerRenderSlicesUntilFirstCards();
       if (__STAND_INS__) holdSignInStandInsForFirstList();
       // The signed-in pages toast without a touch first (a failed reload): their overlay comes along.
       loadOverlay().catch(() => debugLog('overlay failed to load'));
