@@ -226,7 +226,7 @@ function HomeStudentList({ state, controller, shown: pageShown, pinned, onFilter
         if (mayLoadMore(bloc.state)) bloc.add(new RequestStudentListEvent(false));
         else controller.loadComplete();
       }}
-      child={<HomeListContent state={shown} courseIndex={state.filterCourseIndex} switchesUndone={state.courseSwitchesUndone} shown={pageShown} pinned={pinned} onFilterTap={onStableFilterTap} />}
+      child={<HomeListContent state={shown} courses={state.filterAllCourseList} courseIndex={state.filterCourseIndex} switchesUndone={state.courseSwitchesUndone} shown={pageShown} pinned={pinned} onFilterTap={onStableFilterTap} />}
     />
   );
 }
@@ -239,6 +239,11 @@ function homeItemKey(index: number, student: StudentEnity): string {
 }
 
 interface HomeListContentProps extends Omit<HomeStudentListProps, 'controller'> {
+  /**
+   * The strip's courses, as of now: drawn as soon as the home data brings them, above the list's
+   * spinner, rather than with the first cards in the background render a list reply starts over.
+   */
+  courses: HomeState['filterAllCourseList'];
   /** The chosen course, as of now: the strip's highlight does not wait for the cards. */
   courseIndex: number;
   /** How many course switches were undone, as of now, so the strip moves back with its highlight. */
@@ -246,7 +251,7 @@ interface HomeListContentProps extends Omit<HomeStudentListProps, 'controller'> 
 }
 
 /** The strip and the cards; only the cards in view are mounted. */
-const HomeListContent = memo(function HomeListContent({ state, courseIndex, switchesUndone, shown, pinned, onFilterTap }: HomeListContentProps) {
+const HomeListContent = memo(function HomeListContent({ state, courses, courseIndex, switchesUndone, shown, pinned, onFilterTap }: HomeListContentProps) {
   const bloc = useHomeBloc();
   const scrollParent = useRefresherScrollParent();
   // True at creation, as the strip's band expects before the first scroll.
@@ -328,7 +333,7 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
         <HomeCourseFilterView
           // A strip first drawn before any course was chosen starts again once one is.
           key={courseIndex === -1 ? 'none' : 'chosen'}
-          list={state.filterAllCourseList}
+          list={courses}
           selectIndex={courseIndex}
           undone={switchesUndone}
           showTopBackground={isListScrolled}
