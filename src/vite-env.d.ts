@@ -5,3 +5,9 @@
  * away and no stand-in, seeded person or stand-in control path reaches its chunks.
  */
 declare const __STAND_INS__: boolean;
+
+/** React's scheduler, as react-dom uses it: only the slice length is set from here. */
+declare module 'scheduler' {
+  /** Slices of `1000 / fps` ms; 0 goes back to the scheduler's own. */
+  export function unstable_forceFrameRate(fps: number): void;
+}

@@ -20,6 +20,7 @@ import { expectedSign } from './sign';
 import { guestTeacherId } from './fixtures/teachers';
 import { registerAgreementPages } from './pages';
 import { createWorld, type World } from './world';
+import { withRasterPictures } from './raster-pictures';
 
 export interface StandInOptions extends Partial<StandInSettings> {
   salt: string;
@@ -304,7 +305,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     if (sign === undefined || sign !== expectedSign(form.fields, options.salt)) {
       return c.json({ status: 403, msg: '签名错误' });
     }
-    return c.json(await answer(route, form, new URL(c.req.url).origin));
+    return c.json(withRasterPictures(await answer(route, form, new URL(c.req.url).origin)));
   });
 
   // The API takes POST only.

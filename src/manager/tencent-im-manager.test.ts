@@ -42,9 +42,13 @@ const listener = (type: TencentIMListennerType, payload: unknown): void => {
   reports.push([type, payload]);
 };
 
-/** Lets the promises the manager started without waiting run to their end. */
+/** Lets the promises the manager started without waiting run to their end, the signing's task among them. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 /** A manager whose SDK is started and signed in as the teacher. */
@@ -77,6 +81,15 @@ describe('TencentIMManager.getInstance', () => {
 });
 
 describe('start and sign-in', () => {
+  it('signs in a task after the start: the microtasks already queued (a start\'s first requests) go first', async () => {
+    const im = manager();
+    await im.initSDK(listener);
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(sdk.signedInUser).toBe('');
+    await settle();
+    expect(sdk.signedInUser).toBe(TEACHER);
+  });
+
   it('starts the SDK with the application id, signs in and binds the push account', async () => {
     await started();
     expect(sdk.calls.slice(0, 2)).toEqual([

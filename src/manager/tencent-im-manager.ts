@@ -53,10 +53,17 @@ export interface TencentIMDependencies {
 
 /**
  * The signing code (compression and hashing) is fetched at the first IM sign-in: a signed-out
- * start starts the SDK but never signs in, so its first page need not carry it.
+ * start starts the SDK but never signs in, so its first page need not carry it. The signing runs
+ * in a task of its own: at a signed-in start the sign-in is asked for as the tab frame is made and
+ * the home page asks for its first data, and at a phone's speed the signing would hold those
+ * requests back by about 50 ms.
  */
 const signedWhenNeeded: UserSigProvider = {
-  getUserSig: (identifier) => import('../utils/generate-user-sig').then((m) => m.defaultUserSigProvider.getUserSig(identifier)),
+  getUserSig: (identifier) =>
+    import('../utils/generate-user-sig').then(async (m) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return m.defaultUserSigProvider.getUserSig(identifier);
+    }),
 };
 
 function defaultDependencies(): TencentIMDependencies {

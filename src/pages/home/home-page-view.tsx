@@ -3,6 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useBlocListener, useBlocSelector, useBlocState } from '../../common/bloc/bloc-react';
 import { debugLog } from '../../common/debug-log';
 import { whenIdle } from '../../utils/when-idle';
+import { firstCardsDrawn, longerRenderSlicesUntilFirstCards } from '../../utils/start-render-slices';
 import { showDialog, type DialogHandle } from '../../common/dialog/dialog-host';
 import { openEditInfoPage, openLoginPageWithBack } from '../../common/navigator/page-routes';
 import { ActivitySpinner } from '../../common/widgets/activity-spinner';
@@ -97,6 +98,7 @@ export function HomePageView() {
 
   // The panel lives above the pages; it goes with the tab.
   useEffect(() => () => filterView.current?.close(), []);
+  useEffect(() => longerRenderSlicesUntilFirstCards(), []);
 
   const dismissFilterView = (): void => {
     filterView.current?.close();
@@ -224,7 +226,7 @@ function HomeStudentList({ state, controller, shown: pageShown, pinned, onFilter
         if (mayLoadMore(bloc.state)) bloc.add(new RequestStudentListEvent(false));
         else controller.loadComplete();
       }}
-      child={<HomeListContent state={shown} courseIndex={state.filterCourseIndex} switchesUndone={state.courseSwitchesUndone} shown={pageShown} pinned={pinned} onFilterTap={onStableFilterTap} />}
+      child={<HomeListContent state={shown} courses={state.filterAllCourseList} courseIndex={state.filterCourseIndex} switchesUndone={state.courseSwitchesUndone} shown={pageShown} pinned={pinned} onFilterTap={onStableFilterTap} />}
     />
   );
 }
@@ -237,6 +239,11 @@ function homeItemKey(index: number, student: StudentEnity): string {
 }
 
 interface HomeListContentProps extends Omit<HomeStudentListProps, 'controller'> {
+  /**
+   * The strip's courses, as of now: drawn as soon as the home data brings them, above the list's
+   * spinner, rather than with the first cards in the background render a list reply starts over.
+   */
+  courses: HomeState['filterAllCourseList'];
   /** The chosen course, as of now: the strip's highlight does not wait for the cards. */
   courseIndex: number;
   /** How many course switches were undone, as of now, so the strip moves back with its highlight. */
@@ -244,11 +251,16 @@ interface HomeListContentProps extends Omit<HomeStudentListProps, 'controller'> 
 }
 
 /** The strip and the cards; only the cards in view are mounted. */
-const HomeListContent = memo(function HomeListContent({ state, courseIndex, switchesUndone, shown, pinned, onFilterTap }: HomeListContentProps) {
+const HomeListContent = memo(function HomeListContent({ state, courses, courseIndex, switchesUndone, shown, pinned, onFilterTap }: HomeListContentProps) {
   const bloc = useHomeBloc();
   const scrollParent = useRefresherScrollParent();
   // True at creation, as the strip's band expects before the first scroll.
   const [isListScrolled, setIsListScrolled] = useState(true);
+  // Committed with the first page's cards, or with the view that says there are none.
+  const firstPageDrawn = shown && state.listStatu !== HomeListStatus.loading && state.listStatu !== HomeListStatus.normal;
+  useEffect(() => {
+    if (firstPageDrawn) firstCardsDrawn();
+  }, [firstPageDrawn]);
   const opening = useRef(false);
   const stopScroll = useRef<() => void>(() => undefined);
   const leading = useRef<HTMLDivElement>(null);
@@ -321,7 +333,7 @@ const HomeListContent = memo(function HomeListContent({ state, courseIndex, swit
         <HomeCourseFilterView
           // A strip first drawn before any course was chosen starts again once one is.
           key={courseIndex === -1 ? 'none' : 'chosen'}
-          list={state.filterAllCourseList}
+          list={courses}
           selectIndex={courseIndex}
           undone={switchesUndone}
           showTopBackground={isListScrolled}
