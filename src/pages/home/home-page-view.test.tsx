@@ -104,6 +104,24 @@ describe('HomePageView', () => {
     expect(screen.queryByText('网络走丢了，稍后再试')).toBeNull();
   });
 
+  it('with the home data in and the first page still out, the list shows its spinner, not an empty list to pull up', async () => {
+    let release: (reply: BaseDto<StudentListEnity>) => void = () => undefined;
+    const held = new Promise<BaseDto<StudentListEnity>>((resolve) => {
+      release = resolve;
+    });
+    const { bloc, view } = await mount({ list: () => held, homeReplies: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(view.container.querySelector('.home-page-view')?.hasAttribute('hidden')).toBe(false);
+    expect(view.container.querySelector('.home-list-spinner')).not.toBeNull();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    await act(async () => {
+      release(new BaseDto(200, '', page(['7'], { total: 2 })));
+      await bloc.settled();
+    });
+    expect(view.container.querySelector('.home-list-spinner')).toBeNull();
+    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+  });
+
   it.each<[string, () => Promise<BaseDto<StudentListEnity>>, boolean]>([
     ['a city without students', async () => new BaseDto(200, '', page([], { total: 0 })), true],
     ['a city whose reply has no list', async () => new BaseDto(200, '', page([], { list: false, total: null })), true],

@@ -68,9 +68,17 @@ function listLoadedEmpty(s: HomeState): boolean {
   return s.listStatu === HomeListStatus.ok && (s.studentList?.length ?? 0) === 0;
 }
 
-/** With nobody listed, whether the load came back empty or failed, there is nothing to pull up for. */
+/** The first page is still out: the list shows its spinner, not an empty list with a footer. */
+function firstPageOut(s: HomeState): boolean {
+  return s.studentList === null && (s.listStatu === HomeListStatus.normal || s.listStatu === HomeListStatus.loading);
+}
+
+/**
+ * With nobody listed, whether the load came back empty or failed, there is nothing to pull up for;
+ * nor before the first page is in.
+ */
 function mayPullUp(s: HomeState): boolean {
-  return !listLoadedEmpty(s) && !listFailedEmpty(s);
+  return !listLoadedEmpty(s) && !listFailedEmpty(s) && !firstPageOut(s);
 }
 
 /**
@@ -341,7 +349,7 @@ const HomeListContent = memo(function HomeListContent({ state, courses, courseIn
           onFilterTap={onFilterTap}
         />
       </div>
-      {state.listStatu === HomeListStatus.loading ? (
+      {state.listStatu === HomeListStatus.loading || firstPageOut(state) ? (
         <div className="home-list-spinner">
           <ActivitySpinner />
         </div>
