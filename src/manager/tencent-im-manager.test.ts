@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../common/debug-log';
 import { TencentIMInfo, UserInfo } from '../entity/user/user-info';
 import { ImSdkStandIn, ImStandInError } from '../platform/im/im-sdk-stand-in';
@@ -347,6 +347,9 @@ describe('operations', () => {
 });
 
 describe('with the application view\u2019s listener', () => {
+  // The notice's record is fetched with the first notice: in the module graph before the fake timers run.
+  beforeAll(() => import('../entity/common/toast-message-enity'));
+
   it('texts from "toast" become an in-app notice or, for type "profile", a stored notice; a parent\u2019s text a new-message event', async () => {
     vi.useFakeTimers();
     const stored = new Map<string, string>();
