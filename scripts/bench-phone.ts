@@ -186,7 +186,9 @@ async function flicks(browser: Browser, token: string): Promise<void> {
   await page.goto(clientUrl);
   await cardsAt(page);
   await page.waitForTimeout(1000);
-  const end = page.getByText('～我也是有底线的～');
+  // Looked for in the footer only: a search of the whole page's text after every flick is main-thread
+  // work of the bench's own, and would count among the frames it drops.
+  const end = page.locator('.home-page .common-refresher-footer', { hasText: '～我也是有底线的～' });
   // The CPU profile's samples, for reading where a long frame's script went, cost time of their own.
   const profile = process.env.BENCH_PHONE_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [];
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...profile] });
