@@ -5,7 +5,7 @@
  *
  * Run against a served development build and its stand-in, e.g. with `npm start`:
  *   npx tsx scripts/bench-home-list.ts [client address, default http://127.0.0.1:5173] [stand-in address, default http://127.0.0.1:8787]
- * The stand-in's first page is repeated, with new ids, as each of the 50 pages.
+ * The stand-in's first reply with leads is repeated, with new ids, as each of the 50 pages.
  * It fails when a task reaches 50 ms or more than 60 cards are mounted.
  */
 import { longestTaskLine, mainThreadTasks } from './main-thread-tasks';
@@ -54,12 +54,15 @@ async function main(): Promise<void> {
     if (!/\/home-page-[^/]*\.js$/.test(response.url())) return;
     void response.body().then((body) => (homeChunkBytes = Math.max(homeChunkBytes, body.length)), () => undefined);
   });
+  // The stand-in's world runs out after a few pages, and a page past its end carries no list: every
+  // page is made from the leads of the first reply that had any, so each card is a whole one.
+  let leads: { id: string }[] = [];
   await page.route(/\/teacher\/search\/get_student_list_v2$/, async (route) => {
     const pageNumber = Number(/name="page"\r\n\r\n(\d+)/.exec(route.request().postData() ?? '')?.[1] ?? '1');
     const reply = await route.fetch({ headers: route.request().headers(), postData: route.request().postDataBuffer() ?? undefined });
     const envelope = (await reply.json()) as { data: { list?: { id: string }[] } };
-    const first = envelope.data.list ?? [];
-    const list = Array.from({ length: 20 }, (_, i) => ({ ...first[i % Math.max(1, first.length)], id: `bench-${pageNumber}-${i}` }));
+    if (leads.length === 0) leads = envelope.data.list ?? [];
+    const list = Array.from({ length: 20 }, (_, i) => ({ ...leads[i % Math.max(1, leads.length)], id: `bench-${pageNumber}-${i}` }));
     const data = { ...envelope.data, list, page: pageNumber, total_page: PAGES, count: PAGES * 20 };
     await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ...envelope, data }) });
   });

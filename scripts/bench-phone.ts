@@ -8,7 +8,8 @@
  * `vite build` whose back end (an https address) is answered by the same stand-in.
  * BENCH_PHONE_ONLY=cold,flicks runs only those steps (bare, scripts, cold, sign-in, reply, taps,
  * flicks); BENCH_PHONE_TRACE=1 also prints the cold start's requests and the flicks' progress, and
- * keeps the flicks' trace in /tmp/bench-phone-flicks.json (or BENCH_PHONE_TRACE_FILE).
+ * keeps the flicks' trace in /tmp/bench-phone-flicks.json (or BENCH_PHONE_TRACE_FILE); BENCH_PHONE_PROFILE=1
+ * adds the CPU profile's samples to that trace.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
@@ -185,8 +186,12 @@ async function flicks(browser: Browser, token: string): Promise<void> {
   await page.goto(clientUrl);
   await cardsAt(page);
   await page.waitForTimeout(1000);
-  const end = page.getByText('～我也是有底线的～');
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  // Looked for in the footer only: a search of the whole page's text after every flick is main-thread
+  // work of the bench's own, and would count among the frames it drops.
+  const end = page.locator('.home-page .common-refresher-footer', { hasText: '～我也是有底线的～' });
+  // The CPU profile's samples, for reading where a long frame's script went, cost time of their own.
+  const profile = process.env.BENCH_PHONE_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [];
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...profile] });
   await countFrames(page, true);
   let count = 0;
   // A finger's flick, let go at speed so the list coasts on, until the list's end is in view.

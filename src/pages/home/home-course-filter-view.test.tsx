@@ -57,6 +57,29 @@ describe('HomeCourseFilterView', () => {
     expect(selected()).toEqual([true, false, false]);
   });
 
+  it('draws again for each prop of its own, though it skips the renders of the list around it', () => {
+    const onSelect = vi.fn();
+    const props = { list: entries, selectIndex: 0, showTopBackground: false, onSelect, onFilterTap: () => undefined };
+    const view = render(<HomeCourseFilterView {...props} />);
+    const band = () => view.container.querySelector('.home-course-strip-band')?.className;
+    expect(band()).toBe('home-course-strip-band');
+
+    view.rerender(<HomeCourseFilterView {...props} showTopBackground />);
+    expect(band()).toBe('home-course-strip-band home-course-strip-band-on');
+
+    const renamed = [...entries, Object.assign(new SubjectListSubList(), { id: '104', name: '高中化学' })];
+    view.rerender(<HomeCourseFilterView {...props} showTopBackground list={renamed} />);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['小学数学', '初中数学', '初中物理', '高中化学']);
+
+    // A new handler is the one a later tap reports to.
+    const later = vi.fn();
+    view.rerender(<HomeCourseFilterView {...props} showTopBackground list={renamed} onSelect={later} />);
+    fireEvent.click(screen.getByRole('tab', { name: /高中化学/ }));
+    act(() => vi.advanceTimersByTime(500));
+    expect(later).toHaveBeenCalledWith(3, renamed[3]);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
   it('a report still pending when the strip goes is dropped', () => {
     const { onSelect, view } = strip();
     fireEvent.click(screen.getByRole('tab', { name: /初中数学/ }));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { SubjectListSubList } from '../../entity/subject-set/subject-entity';
 import { HomeFilterDoneEvent, useEventBusListener } from '../../utils/event-bus-utils';
 import { ImageUtils } from '../../utils/image-utils';
@@ -41,8 +41,11 @@ function underlineWidth(name: string | null, selected: boolean): number {
   return name === null ? 45 : 15 * [...name].length;
 }
 
-/** The courses pinned above the home list; a tap selects and centres one, the icon opens the filter. */
-export function HomeCourseFilterView({ list, onSelect, onFilterTap, selectIndex, showTopBackground, undone = 0 }: HomeCourseFilterViewProps) {
+/**
+ * The courses pinned above the home list; a tap selects and centres one, the icon opens the filter.
+ * It draws again only for props of its own: a new page of cards below leaves its entries alone.
+ */
+export const HomeCourseFilterView = memo(function HomeCourseFilterView({ list, onSelect, onFilterTap, selectIndex, showTopBackground, undone = 0 }: HomeCourseFilterViewProps) {
   const [currentSelect, setCurrentSelect] = useState(selectIndex);
   const [undoneSeen, setUndoneSeen] = useState(undone);
   if (undone !== undoneSeen) {
@@ -117,4 +120,4 @@ export function HomeCourseFilterView({ list, onSelect, onFilterTap, selectIndex,
       </button>
     </div>
   );
-}
+});

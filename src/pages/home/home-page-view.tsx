@@ -305,13 +305,14 @@ const HomeListContent = memo(function HomeListContent({ state, courses, courseIn
     stopScroll.current = () => stop();
   });
 
-  const onCourseTap = (index: number, entry: SubjectListSubList): void => {
+  // Stable, so the strip is not drawn again with each new page of cards.
+  const onCourseTap = useCallback((index: number, entry: SubjectListSubList): void => {
     if (index === bloc.state.filterCourseIndex) return;
     bloc.add(new FilterCourseChangeEvent(index, new UserSubjectsInfo({
       id: '', courseId: entry.id, courseName: entry.name, courseParentName: '', duration: '', method: '', methodId: '',
       startPrice: '', endPrice: '', startPromoPrice: '', endPromoPrice: '', district: [], districtIds: [],
     })));
-  };
+  }, [bloc]);
 
   // Stable, so a scroll that re-renders the list leaves the mounted cards as they are.
   const onCardTap = useCallback(async (student: StudentEnity): Promise<void> => {
