@@ -193,6 +193,10 @@ export function AreaSelection({ provinces, hotList, onDone, initialProvinceId, i
             </div>
             <div className="area-wheel" data-testid="city-wheel">
               <PickerView
+                // A new province brings a new wheel: the kit's wheel reports its own last position
+                // back a moment after its value changes, which would carry the old province's city
+                // index into the new one.
+                key={at.proviceIndex}
                 columns={cityColumn}
                 value={cityValue}
                 renderLabel={cityLabel}
