@@ -8,12 +8,10 @@ import { payloadTypes } from './base/payload-types';
 import type { LaterOperation, RestCalls, RestClient } from './rest-client';
 import { fileNameOf, type UploadFile } from './upload-file';
 
-export const laterOperations: { readonly [K in LaterOperation]: (rest: RestCalls, ...args: Parameters<RestClient[K]>) => ReturnType<RestClient[K]> } = {
-  createVirtualImAccount: (rest, userId: string) => rest.post('/student/message/create_account', [['user_id', userId]], untyped),
-  getDetailUserInfoV2: (rest) => rest.postEmpty('/teacher/account/get_personal_detail_v2', payloadTypes.UserDetailNewEntity),
-  saveUserAddress: (rest, latitude: string, longitude: string) => rest.post('/teacher/address/save', [['latitude', latitude], ['longitude', longitude]], payloadTypes.LocationNameEnity),
-  getfollowlist: (
-    rest,
+/** The follow and visit lists ask the same query of two paths. */
+function peopleList(path: string) {
+  return (
+    rest: RestCalls,
     longitude: string,
     latitude: string,
     type: string,
@@ -26,7 +24,7 @@ export const laterOperations: { readonly [K in LaterOperation]: (rest: RestCalls
     limit: string,
   ) =>
     rest.post(
-      '/teacher/follow/getfollowlist',
+      path,
       [
         ['longitude', longitude],
         ['latitude', latitude],
@@ -40,7 +38,14 @@ export const laterOperations: { readonly [K in LaterOperation]: (rest: RestCalls
         ['limit', limit],
       ],
       payloadTypes.StudentListEnity,
-    ),
+    );
+}
+
+export const laterOperations: { readonly [K in LaterOperation]: (rest: RestCalls, ...args: Parameters<RestClient[K]>) => ReturnType<RestClient[K]> } = {
+  createVirtualImAccount: (rest, userId: string) => rest.post('/student/message/create_account', [['user_id', userId]], untyped),
+  getDetailUserInfoV2: (rest) => rest.postEmpty('/teacher/account/get_personal_detail_v2', payloadTypes.UserDetailNewEntity),
+  saveUserAddress: (rest, latitude: string, longitude: string) => rest.post('/teacher/address/save', [['latitude', latitude], ['longitude', longitude]], payloadTypes.LocationNameEnity),
+  getfollowlist: peopleList('/teacher/follow/getfollowlist'),
   getHomeData: (rest) => rest.postEmpty('/teacher/home/get_data_v2', payloadTypes.HomeEntity),
   checkMessageStatus: (rest, identifiers: string) => rest.post('/teacher/message/check_message_status', [['identifiers', identifiers]], payloadTypes.MessageEntity),
   orders: (rest, studentId: string, courseId: string, scId: string) => rest.post('/teacher/order/create', [['student_id', studentId], ['course_id', courseId], ['sc_id', scId]], untyped),
@@ -127,35 +132,7 @@ export const laterOperations: { readonly [K in LaterOperation]: (rest: RestCalls
       ],
       payloadTypes.StudentListEnity,
     ),
-  getvisitlist: (
-    rest,
-    longitude: string,
-    latitude: string,
-    type: string,
-    district: string,
-    age: string,
-    distance: string,
-    method: string,
-    course: string,
-    page: string,
-    limit: string,
-  ) =>
-    rest.post(
-      '/teacher/visit/getvisitlist',
-      [
-        ['longitude', longitude],
-        ['latitude', latitude],
-        ['type', type],
-        ['district', district],
-        ['age', age],
-        ['distance', distance],
-        ['method', method],
-        ['course', course],
-        ['page', page],
-        ['limit', limit],
-      ],
-      payloadTypes.StudentListEnity,
-    ),
+  getvisitlist: peopleList('/teacher/visit/getvisitlist'),
   aboutUs: (rest) => rest.postEmpty('/api/aboutus/getdata', untyped),
   getBalanceDetail: (rest, type: string, page: string, limit: string) => rest.post('/api/balance/get_log_list', [['type', type], ['page', page], ['limit', limit]], payloadTypes.QcoinDetailEntity),
   getSubjectList: (rest) => rest.postEmpty('/api/course/getlist', payloadTypes.SubjectEntity),
