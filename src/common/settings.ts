@@ -2,16 +2,17 @@
  * Every setting of the client, read once from the build's environment.
  * Values are secrets or deployment facts: never write them to a log.
  */
-const env = import.meta.env;
+// Each setting is read by its full name: the build then writes in the values alone, where a
+// lookup by a computed name would carry the whole environment, every name twice, into the first
+// page's script.
 
-function text(name: string): string {
-  const value: unknown = env[name];
+function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function real(name: string): number {
-  const value = Number.parseFloat(text(name));
-  return Number.isFinite(value) ? value : 0;
+function real(value: unknown): number {
+  const number = Number.parseFloat(text(value));
+  return Number.isFinite(number) ? number : 0;
 }
 
 export interface Settings {
@@ -44,28 +45,28 @@ export interface Settings {
 }
 
 export const settings: Settings = Object.freeze({
-  apiBaseUrl: text('VITE_API_BASE_URL'),
-  signSalt: text('VITE_SIGN_SALT'),
-  guestAccessToken: text('VITE_GUEST_ACCESS_TOKEN'),
-  imAppId: Math.trunc(real('VITE_IM_APP_ID')),
-  imSecretKey: text('VITE_IM_SECRET_KEY'),
-  pushAccessId: text('VITE_PUSH_ACCESS_ID'),
-  pushAccessKey: text('VITE_PUSH_ACCESS_KEY'),
-  pushIosCluster: text('VITE_PUSH_IOS_CLUSTER'),
-  wechatAppId: text('VITE_WECHAT_APP_ID'),
-  universalLink: text('VITE_UNIVERSAL_LINK'),
-  umAppKeyAndroid: text('VITE_UM_APP_KEY_ANDROID'),
-  umAppKeyIos: text('VITE_UM_APP_KEY_IOS'),
-  oneClickSecretAndroid: text('VITE_ONE_CLICK_SECRET_ANDROID'),
-  oneClickSecretIos: text('VITE_ONE_CLICK_SECRET_IOS'),
-  userAgreementUrl: text('VITE_USER_AGREEMENT_URL'),
-  privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL'),
-  servicePhone: text('VITE_SERVICE_PHONE'),
-  reviewLatitude: real('VITE_REVIEW_LATITUDE'),
-  reviewLongitude: real('VITE_REVIEW_LONGITUDE'),
-  appVersion: text('VITE_APP_VERSION'),
-  buildNumber: text('VITE_BUILD_NUMBER'),
-  devSmsCode: text('VITE_DEV_SMS_CODE'),
-  devWeChatCodeBound: text('VITE_DEV_WECHAT_CODE_BOUND'),
-  devWeChatCodeUnbound: text('VITE_DEV_WECHAT_CODE_UNBOUND'),
+  apiBaseUrl: text(import.meta.env.VITE_API_BASE_URL),
+  signSalt: text(import.meta.env.VITE_SIGN_SALT),
+  guestAccessToken: text(import.meta.env.VITE_GUEST_ACCESS_TOKEN),
+  imAppId: Math.trunc(real(import.meta.env.VITE_IM_APP_ID)),
+  imSecretKey: text(import.meta.env.VITE_IM_SECRET_KEY),
+  pushAccessId: text(import.meta.env.VITE_PUSH_ACCESS_ID),
+  pushAccessKey: text(import.meta.env.VITE_PUSH_ACCESS_KEY),
+  pushIosCluster: text(import.meta.env.VITE_PUSH_IOS_CLUSTER),
+  wechatAppId: text(import.meta.env.VITE_WECHAT_APP_ID),
+  universalLink: text(import.meta.env.VITE_UNIVERSAL_LINK),
+  umAppKeyAndroid: text(import.meta.env.VITE_UM_APP_KEY_ANDROID),
+  umAppKeyIos: text(import.meta.env.VITE_UM_APP_KEY_IOS),
+  oneClickSecretAndroid: text(import.meta.env.VITE_ONE_CLICK_SECRET_ANDROID),
+  oneClickSecretIos: text(import.meta.env.VITE_ONE_CLICK_SECRET_IOS),
+  userAgreementUrl: text(import.meta.env.VITE_USER_AGREEMENT_URL),
+  privacyPolicyUrl: text(import.meta.env.VITE_PRIVACY_POLICY_URL),
+  servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
+  reviewLatitude: real(import.meta.env.VITE_REVIEW_LATITUDE),
+  reviewLongitude: real(import.meta.env.VITE_REVIEW_LONGITUDE),
+  appVersion: text(import.meta.env.VITE_APP_VERSION),
+  buildNumber: text(import.meta.env.VITE_BUILD_NUMBER),
+  devSmsCode: text(import.meta.env.VITE_DEV_SMS_CODE),
+  devWeChatCodeBound: text(import.meta.env.VITE_DEV_WECHAT_CODE_BOUND),
+  devWeChatCodeUnbound: text(import.meta.env.VITE_DEV_WECHAT_CODE_UNBOUND),
 });
