@@ -267,3 +267,52 @@ describe('LoginBloc WeChat sign-in', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 });
+
+describe('LoginBloc when the exchanges cannot be fetched', () => {
+  afterEach(() => {
+    vi.doUnmock('./login-exchanges');
+    vi.resetModules();
+  });
+
+  // A page drawn before going offline: the exchanges' code, fetched with the first touch, is not in.
+  async function offlineBloc() {
+    vi.resetModules();
+    vi.doMock('./login-exchanges', () => {
+      throw new Error('Failed to fetch');
+    });
+    const [{ LoginBloc: Offline }, events, { LoginState: State }] = await Promise.all([
+      import('./login-bloc'),
+      import('./login-event'),
+      import('./login-state'),
+    ]);
+    const repo = fakeRepository();
+    const bloc = new Offline(repo as unknown as AuthenticationRepository, new State(LoginStatus.typing, '13800138000', '123456', true));
+    const states: { status: string; failedMessage: string }[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const run = async (event: LoginEvent) => {
+      bloc.add(event);
+      await bloc.settled();
+    };
+    return { repo, states, run, events };
+  }
+
+  it.each([
+    ['an SMS code request', 'RequestAuthCodeEvent', LoginStatus.authCodeRequestFail],
+    ['a sign-in', 'LoginSubmittedEvent', LoginStatus.loginFailed],
+  ] as const)('ends %s in its failure state, so the progress gives way to a toast', async (_name, eventName, status) => {
+    const { repo, states, run, events } = await offlineBloc();
+    await run(new events[eventName]());
+    expect(states).toHaveLength(1);
+    expect(states[0]?.status).toBe(status);
+    expect(states[0]?.failedMessage).not.toBe('');
+    expect(repo.fetchAuthCode).not.toHaveBeenCalled();
+    expect(repo.login).not.toHaveBeenCalled();
+  });
+
+  it('emits nothing for a WeChat sign-in, and takes the next event', async () => {
+    const { states, run, events } = await offlineBloc();
+    await run(new events.WeChatLoginEvent('wx-code'));
+    await run(new events.MobileChangedEvent('1'));
+    expect(states.map((s) => s.status)).toEqual([LoginStatus.typing]);
+  });
+});

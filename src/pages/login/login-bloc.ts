@@ -1,10 +1,8 @@
 import { Bloc } from '../../common/bloc/bloc';
-import { AuthEntity } from '../../entity/auth/auth-entity';
-import { isJsonObject } from '../../generated/json/json-codec';
 import { AppConfigManager } from '../../manager/app-config-manager';
-import { UserManager } from '../../manager/user-manager';
 import type { AuthenticationRepository } from '../../repo/authentication-repository';
-import { DialogUtils } from '../../utils/dialog-utils';
+import { fetchOnce } from '../../utils/fetch-once';
+import { onFirstInput } from '../../utils/on-first-input';
 import {
   AgreeWithPolicyChangedEvent,
   AuthCodeChangedEvent,
@@ -16,10 +14,18 @@ import {
   type LoginEvent,
 } from './login-event';
 import { LoginState, LoginStatus } from './login-state';
-import { checkMobile, checkMobileAndCode, isProfileComplete, requestAuthCode, signInWithCode } from './sms-exchange';
+import { failureText } from './sign-in-error';
 
-/** The status of the reply that asks for a mobile number to bind first. */
-const BIND_PHONE_STATUS = 402;
+/**
+ * The exchanges with the back end. The page draws without their code, which comes with its first
+ * touch, key or focus (`loadLoginExchangesOnFirstInput`), so it is in before the tap that needs it
+ * ends; an exchange asked for before then waits for it. After a failure the next one asks again.
+ */
+export const loadLoginExchanges = fetchOnce(() => import('./login-exchanges'));
+
+export function loadLoginExchangesOnFirstInput(target?: EventTarget): void {
+  onFirstInput(() => void loadLoginExchanges().catch(() => undefined), target);
+}
 
 /** The sign-in state container: SMS code, SMS sign-in and WeChat sign-in. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
@@ -37,72 +43,22 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     } else if (event instanceof AuthCodeChangedEvent) {
       yield s.copyWith({ status: LoginStatus.typing, authCode: event.authCode });
     } else if (event instanceof RequestAuthCodeEvent) {
-      yield* this._mapRequestAuthCodeToState(s);
+      const exchanges = await loadLoginExchanges().catch((error: unknown) => failureText(error));
+      // Code that cannot be fetched (offline after an update) fails the request as its own failure would.
+      if (typeof exchanges === 'string') yield s.copyWith({ status: LoginStatus.authCodeRequestFail, failedMessage: exchanges });
+      else yield* exchanges.requestAuthCodeStates(this.repository, s);
     } else if (event instanceof LoginSubmittedEvent) {
-      yield* this._mapLoginSubmittedToState(s);
+      const exchanges = await loadLoginExchanges().catch((error: unknown) => failureText(error));
+      if (typeof exchanges === 'string') yield s.copyWith({ status: LoginStatus.loginFailed, failedMessage: exchanges });
+      else yield* exchanges.loginSubmittedStates(this.repository, s);
     } else if (event instanceof AgreeWithPolicyChangedEvent) {
       yield s.copyWith({ status: LoginStatus.agreeWithPolicy, agreeWithPolicy: event.agreeWithPolicy });
     } else if (event instanceof WeChatLoginEvent) {
-      yield* this._mapWeiChatAuthToState(event, s);
+      // A WeChat sign-in that cannot go out shows nothing, as one without an answer does.
+      const exchanges = await loadLoginExchanges().catch(() => undefined);
+      if (exchanges !== undefined) yield* exchanges.weChatLoginStates(this.repository, event, s);
     } else if (event instanceof CheckAgreeEvent) {
       yield s.copyWith({ agreeWithPolicy: AppConfigManager.getInstance().deviceLogined });
     }
-  }
-
-  private async *_mapRequestAuthCodeToState(s: LoginState): AsyncGenerator<LoginState, void, void> {
-    const refusal = checkMobile(s.mobile);
-    if (refusal !== undefined) {
-      yield s.copyWith(refusal);
-      return;
-    }
-    yield s.copyWith({ status: LoginStatus.onLoading });
-    const failure = await requestAuthCode(this.repository, s.mobile);
-    yield s.copyWith({
-      status: failure === undefined ? LoginStatus.authCodeRequestSuccess : LoginStatus.authCodeRequestFail,
-      ...failure,
-    });
-  }
-
-  private async *_mapLoginSubmittedToState(s: LoginState): AsyncGenerator<LoginState, void, void> {
-    const refusal = checkMobileAndCode(s.mobile, s.authCode);
-    if (refusal !== undefined) {
-      yield s.copyWith(refusal);
-      return;
-    }
-    if (!s.agreeWithPolicy) {
-      yield s.copyWith({ status: LoginStatus.notAgreeWithPolicy, failedMessage: '登录须同意ORVO服务协议及隐私政策' });
-      return;
-    }
-    yield s.copyWith({ status: LoginStatus.onLogin });
-    const outcome = await signInWithCode(this.repository, s.authCode, s.mobile);
-    yield s.copyWith({
-      status: 'failedMessage' in outcome ? LoginStatus.loginFailed : LoginStatus.loginSucceed,
-      ...outcome,
-    });
-  }
-
-  private async *_mapWeiChatAuthToState(event: WeChatLoginEvent, s: LoginState): AsyncGenerator<LoginState, void, void> {
-    let next: LoginState | undefined;
-    try {
-      const reply = await this.repository.weChatLogin(event.code);
-      const data: unknown = reply.data;
-      if (reply.status === 200) {
-        if (!isJsonObject(data)) throw new TypeError('the sign-in record is not an object');
-        const auth = AuthEntity.fromJson(data);
-        await UserManager.getInstance().setAuthInfo(auth);
-        next = s.copyWith({ status: LoginStatus.loginSucceed, isUserComplete: isProfileComplete(auth) });
-      } else if (reply.status === BIND_PHONE_STATUS) {
-        const authorization = isJsonObject(data) ? data.authorization : undefined;
-        if (typeof authorization === 'string') {
-          next = s.copyWith({ status: LoginStatus.weChatBindPhone, weChatAuthData: authorization });
-        }
-      } else {
-        DialogUtils.showToast(reply.msg);
-      }
-    } catch {
-      // A failed WeChat sign-in that got no answer shows nothing.
-      next = undefined;
-    }
-    if (next !== undefined) yield next;
   }
 }

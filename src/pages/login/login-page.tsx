@@ -16,7 +16,7 @@ import { popPage } from '../../utils/pop-page';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import type { BindPhonePageProps } from './bind-phone-page';
 import { useCodeCountdown } from './code-countdown';
-import { LoginBloc } from './login-bloc';
+import { LoginBloc, loadLoginExchangesOnFirstInput } from './login-bloc';
 import {
   AgreeWithPolicyChangedEvent,
   AuthCodeChangedEvent,
@@ -36,6 +36,8 @@ import './login-page.css';
 import '../../common/widgets/palette.css';
 
 const LoginBlocContext = createBlocContext<LoginBloc>('LoginBloc');
+
+loadLoginExchangesOnFirstInput();
 
 // Only a WeChat account without a phone ever sees the binding page: its code comes with the
 // WeChat tap, and is in long before the sign-in's answer asks for it.
