@@ -1,5 +1,5 @@
-import { ConfigProvider } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
+// The kit's global styles and its touch listener; the kit's widgets bring their settings (`kit-config.tsx`).
+import 'antd-mobile/es/global';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from './common/bloc/bloc-react';
 import { DialogHostView } from './common/dialog/dialog-host-view';
@@ -67,11 +67,9 @@ function AppView() {
 /** The application: one root state container above the application view. */
 export function App() {
   return (
-    <ConfigProvider locale={enUS}>
-      <RootBlocContext.Provider create={() => new RootBloc()}>
-        <AppView />
-        <DialogHostView />
-      </RootBlocContext.Provider>
-    </ConfigProvider>
+    <RootBlocContext.Provider create={() => new RootBloc()}>
+      <AppView />
+      <DialogHostView />
+    </RootBlocContext.Provider>
   );
 }

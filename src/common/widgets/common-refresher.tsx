@@ -1,6 +1,7 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import { ActivitySpinner } from './activity-spinner';
+import { KitConfig } from './kit-config';
 import type { LoadStatus, RefreshController, RefreshHeaderStatus } from './refresh-controller';
 import './palette.css';
 import './common-refresher.css';
@@ -114,7 +115,14 @@ function Footer({ status }: { status: LoadStatus }) {
  * binds its gestures again, which cost more than the list it frames when that re-renders for a new
  * state. The list and its footer reach it through a context instead of its children.
  */
-const StablePullToRefresh = memo(PullToRefresh);
+const StablePullToRefresh = memo(function KitPullToRefresh(props: PullToRefreshProps) {
+  // The list and its footer are drawn inside the frame: the kit's settings reach both from here.
+  return (
+    <KitConfig>
+      <PullToRefresh {...props} />
+    </KitConfig>
+  );
+});
 const RefresherBodyContext = createContext<ReactNode>(null);
 
 function RefresherBody() {

@@ -1,4 +1,5 @@
 import { PickerView } from 'antd-mobile';
+import { KitConfig } from '../../common/widgets/kit-config';
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { OrvoButton } from '../../common/widgets/orvo-button';
@@ -177,7 +178,7 @@ export function AreaSelection({ provinces, hotList, onDone, initialProvinceId, i
       <HotCityView hotList={hotList} onTap={(hot) => setAt((from) => selectHotCity(provinces, from, hot))} />
       <div className="area-wheels">
         {wheelsShown && (
-          <>
+          <KitConfig>
             <div className="area-wheel" data-testid="province-wheel">
               <PickerView
                 columns={provinceColumn}
@@ -208,7 +209,7 @@ export function AreaSelection({ provinces, hotList, onDone, initialProvinceId, i
                 }}
               />
             </div>
-          </>
+          </KitConfig>
         )}
         <div className="area-wheel-band" aria-hidden="true">
           <span>省份</span>

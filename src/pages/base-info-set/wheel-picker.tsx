@@ -1,4 +1,5 @@
 import { Picker } from 'antd-mobile';
+import { KitConfig } from '../../common/widgets/kit-config';
 import type { PickerColumnItem } from 'antd-mobile/es/components/picker-view';
 import { useMemo, useRef, useState } from 'react';
 import { showDialog } from '../../common/dialog/dialog-host';
@@ -76,9 +77,13 @@ export const WheelPicker = {
     title: string,
     { index = 5 }: { index?: number } = {},
   ): void {
-    showDialog<void>((close) => <WheelDialog data={data} title={title} index={index} onConfirm={onConfirm} onGone={() => close()} />, {
-      layout: 'fill',
-      barrierColor: 'transparent',
-    });
+    showDialog<void>(
+      (close) => (
+        <KitConfig>
+          <WheelDialog data={data} title={title} index={index} onConfirm={onConfirm} onGone={() => close()} />
+        </KitConfig>
+      ),
+      { layout: 'fill', barrierColor: 'transparent' },
+    );
   },
 };

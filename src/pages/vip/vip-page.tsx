@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import { KitConfig } from '../../common/widgets/kit-config';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../common/navigator/navigator';
 import { openPage } from '../../common/navigator/page-routes';
@@ -170,9 +171,11 @@ export function VipPage({ services = defaultVipServices }: VipPageProps) {
       <div className="vip-page-body">
         <img className="vip-heading" src={assetUrl('assets/images/myinfo/id_verify.png')} alt="身份认证" />
         <div className="vip-carousel" style={{ marginTop: longScreen ? 30 : 0, height: width * carouselHeightFactor(width, height, longScreen) }}>
-          <Swiper autoplay autoplayInterval={2000} loop style={{ height: '100%' }}>
-            {benefitCards.map((card, index) => swipeItem(index, card.subTitle, card.title, width, longScreen))}
-          </Swiper>
+          <KitConfig>
+            <Swiper autoplay autoplayInterval={2000} loop style={{ height: '100%' }}>
+              {benefitCards.map((card, index) => swipeItem(index, card.subTitle, card.title, width, longScreen))}
+            </Swiper>
+          </KitConfig>
         </div>
         <div className="vip-space" />
         <div className="vip-price" style={{ backgroundImage: `url(${assetUrl('assets/images/myinfo/vip_time.png')})` }}>

@@ -1,4 +1,5 @@
 import { TextArea } from 'antd-mobile';
+import { KitConfig } from '../../../common/widgets/kit-config';
 import { useRef } from 'react';
 import { OrvoAppBar, OrvoAppBarBackIconType } from '../../../common/widgets/appbar';
 import { debugLog } from '../../../common/debug-log';
@@ -70,16 +71,18 @@ export function ReportUserPage({ userID }: ReportUserPageProps) {
           <span>问题描述</span>
         </label>
         <div className="report-user-box">
-          <TextArea
-            className="report-user-field"
-            id={FIELD_ID}
-            placeholder="请详细说明..."
-            rows={5}
-            maxLength={MAX_LENGTH}
-            showCount
-            value={text}
-            onChange={setText}
-          />
+          <KitConfig>
+            <TextArea
+              className="report-user-field"
+              id={FIELD_ID}
+              placeholder="请详细说明..."
+              rows={5}
+              maxLength={MAX_LENGTH}
+              showCount
+              value={text}
+              onChange={setText}
+            />
+          </KitConfig>
         </div>
         <button type="button" className="report-user-submit" onClick={() => void submitToServer()}>
           提交
