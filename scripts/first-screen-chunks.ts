@@ -179,6 +179,14 @@ export function stepModules(graph: ModuleGraph, ids: readonly string[], steps: r
 const EVERY_START: readonly RegExp[] = [/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
 
 /**
+ * The chunk every start past the first asks for before anything else: fetched, with what it
+ * imports and its styles, beside the page's own script instead of once that script has been
+ * parsed and run, which at a phone's speed is a round trip and more later. A first start, which
+ * stops at consent, finds it in the cache when it goes on to the login page.
+ */
+const PAST_FIRST_START = 'start-up';
+
+/**
  * The plugin that reads the steps from the module graph once it is complete, and the chunk name
  * of a module for the chunk groups, which ask after that.
  */
@@ -228,9 +236,18 @@ export function firstScreenChunks(): { plugin: Plugin; chunkOf: (id: string) => 
       order: 'post',
       handler(_html, context) {
         const chunks = Object.values(context.bundle ?? {}).flatMap((item) => (item.type === 'chunk' ? [item] : []));
-        return chunks
-          .filter((chunk) => chunk.moduleIds.some((id) => EVERY_START.some((pattern) => pattern.test(id))))
-          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const inPage = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const startUp = chunks.find((chunk) => chunk.name === PAST_FIRST_START);
+        const scripts = [
+          ...chunks.filter((chunk) => chunk.moduleIds.some((id) => EVERY_START.some((pattern) => pattern.test(id)))).map((chunk) => chunk.fileName),
+          ...(startUp === undefined ? [] : [startUp.fileName, ...startUp.imports.filter((file) => !inPage.has(file))]),
+        ];
+        const styles = [...(startUp?.viteMetadata?.importedCss ?? [])];
+        return [
+          ...[...new Set(scripts)].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+        ];
       },
     },
   };

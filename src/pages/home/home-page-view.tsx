@@ -1,9 +1,10 @@
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBlocListener, useBlocSelector, useBlocState } from '../../common/bloc/bloc-react';
 import { debugLog } from '../../common/debug-log';
 import { whenIdle } from '../../utils/when-idle';
 import { firstCardsDrawn, longerRenderSlicesUntilFirstCards } from '../../utils/start-render-slices';
+import { useOwnTaskChange } from '../../utils/use-own-task-change';
 import { showDialog, type DialogHandle } from '../../common/dialog/dialog-host';
 import { openEditInfoPage, openLoginPageWithBack } from '../../common/navigator/page-routes';
 import { ActivitySpinner } from '../../common/widgets/activity-spinner';
@@ -213,11 +214,27 @@ interface HomeStudentListProps {
   onFilterTap: () => void;
 }
 
+interface StripShown {
+  courses: HomeState['filterAllCourseList'];
+  index: number;
+  undone: number;
+}
+
+const stripCourses = (strip: StripShown) => strip.courses;
+
 /** The refresher around the strip and the cards. */
 function HomeStudentList({ state, controller, shown: pageShown, pinned, onFilterTap }: HomeStudentListProps) {
   const bloc = useHomeBloc();
   // A new page of cards is drawn in the background, so a reply or a tap never waits for the whole list.
   const shown = useDeferredValue(state);
+  // New courses are drawn in a task of their own, ahead of the cards: drawn inside the list reply's
+  // task they made it long, and drawn with the cards their pictures came last. A new highlight
+  // alone is drawn at once.
+  const current = useMemo(
+    () => ({ courses: state.filterAllCourseList, index: state.filterCourseIndex, undone: state.courseSwitchesUndone }),
+    [state.filterAllCourseList, state.filterCourseIndex, state.courseSwitchesUndone],
+  );
+  const strip = useOwnTaskChange(current, stripCourses);
   const filterTap = useRef(onFilterTap);
   useEffect(() => {
     filterTap.current = onFilterTap;
@@ -234,7 +251,7 @@ function HomeStudentList({ state, controller, shown: pageShown, pinned, onFilter
         if (mayLoadMore(bloc.state)) bloc.add(new RequestStudentListEvent(false));
         else controller.loadComplete();
       }}
-      child={<HomeListContent state={shown} courses={state.filterAllCourseList} courseIndex={state.filterCourseIndex} switchesUndone={state.courseSwitchesUndone} shown={pageShown} pinned={pinned} onFilterTap={onStableFilterTap} />}
+      child={<HomeListContent state={shown} courses={strip.courses} courseIndex={strip.index} switchesUndone={strip.undone} shown={pageShown} pinned={pinned} onFilterTap={onStableFilterTap} />}
     />
   );
 }
@@ -248,13 +265,13 @@ function homeItemKey(index: number, student: StudentEnity): string {
 
 interface HomeListContentProps extends Omit<HomeStudentListProps, 'controller'> {
   /**
-   * The strip's courses, as of now: drawn as soon as the home data brings them, above the list's
-   * spinner, rather than with the first cards in the background render a list reply starts over.
+   * The strip's courses, ahead of the cards: drawn as soon as they come, above the list's spinner,
+   * rather than with the first cards in the background render a list reply starts over.
    */
   courses: HomeState['filterAllCourseList'];
-  /** The chosen course, as of now: the strip's highlight does not wait for the cards. */
+  /** The chosen course, with the courses: the strip's highlight does not wait for the cards. */
   courseIndex: number;
-  /** How many course switches were undone, as of now, so the strip moves back with its highlight. */
+  /** How many course switches were undone, with the courses, so the strip moves back with its highlight. */
   switchesUndone: number;
 }
 
