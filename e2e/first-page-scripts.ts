@@ -29,7 +29,7 @@ export async function firstPageScripts(
   return scripts;
 }
 
-export const FIRST_PAGE_BUDGET_KIB = 125;
+export const FIRST_PAGE_BUDGET_KIB = 120;
 
 const root = new URL('..', import.meta.url).pathname;
 const vite = `${root}node_modules/.bin/vite`;
