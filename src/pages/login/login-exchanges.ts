@@ -1,5 +1,6 @@
 import { AuthEntity } from '../../entity/auth/auth-entity';
 import { isJsonObject } from '../../generated/json/json-codec';
+import { TrackManager } from '../../manager/track-manager';
 import { UserManager } from '../../manager/user-manager';
 import type { AuthenticationRepository } from '../../repo/authentication-repository';
 import { DialogUtils } from '../../utils/dialog-utils';
@@ -14,6 +15,11 @@ import { checkMobile, checkMobileAndCode, isProfileComplete, requestAuthCode, si
 
 /** The status of the reply that asks for a mobile number to bind first. */
 const BIND_PHONE_STATUS = 402;
+
+/** The analytics event of a sign-in that went through; callers do not wait for it. */
+export function trackSignIn(): Promise<void> {
+  return TrackManager.login();
+}
 
 export async function* requestAuthCodeStates(repository: AuthenticationRepository, s: LoginState): AsyncGenerator<LoginState, void, void> {
   const refusal = checkMobile(s.mobile);

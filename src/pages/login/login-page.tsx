@@ -5,18 +5,16 @@ import { appNavigator } from '../../common/navigator/navigator';
 import { settings } from '../../common/settings';
 import { OrvoButton } from '../../common/widgets/orvo-button';
 import { AppConfigManager } from '../../manager/app-config-manager';
-import { TrackManager } from '../../manager/track-manager';
 import { WeChat } from '../../platform/wechat/wechat';
 import { WeChatAuthorization } from '../../platform/wechat/wechat-authorization';
 import { AuthenticationRepository } from '../../repo/authentication-repository';
 import { colorToCss, ColorUtils } from '../../utils/color-utils';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/asset-url';
-import { popPage } from '../../utils/pop-page';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import type { BindPhonePageProps } from './bind-phone-page';
 import { useCodeCountdown } from './code-countdown';
-import { LoginBloc, loadLoginExchangesOnFirstInput } from './login-bloc';
+import { LoginBloc, loadLoginExchanges, loadLoginExchangesOnFirstInput } from './login-bloc';
 import {
   AgreeWithPolicyChangedEvent,
   AuthCodeChangedEvent,
@@ -70,7 +68,7 @@ export function LoginPage({ showBack }: LoginPageProps) {
       >
         <div className="login-scroll" ref={scrollRef}>
           {showBack && (
-            <button type="button" className="login-back" aria-label="返回" onClick={() => popPage()}>
+            <button type="button" className="login-back" aria-label="返回" onClick={() => appNavigator.pop()}>
               <img src={assetUrl('assets/images/common/common_back_black_icon.png')} alt="" width={22} height={22} />
             </button>
           )}
@@ -125,7 +123,10 @@ function LoginForm({ onFieldFocus }: LoginFormProps) {
         break;
       case LoginStatus.loginSucceed:
       case LoginStatus.weChatAuthSucceed:
-        void TrackManager.login().catch(() => undefined);
+        // The exchanges brought this state, so their code is in: the event goes out at once.
+        void loadLoginExchanges()
+          .then((exchanges) => exchanges.trackSignIn())
+          .catch(() => undefined);
         void DialogUtils.hideProgress();
         land(next.isUserComplete);
         break;
