@@ -175,11 +175,15 @@ export class TencentIMManager {
     await this.getDeviceTocken();
   }
 
-  /** Signs in when the SDK reports the client signed out, and returns once that sign-in has finished. */
+  /**
+   * Starts a sign-in when the SDK reports the client signed out, without waiting for it; one under
+   * way is left to end. What needs the signed-in client (the chats, the unread counts, the profile
+   * check) waits for it itself, so the teacher's reload, which calls this, never waits for chat.
+   */
   async checkLogin(): Promise<void> {
-    if (this.signingIn !== null) return this.signingIn;
+    if (this.signingIn !== null) return;
     const status = await this.sdk.getLoginStatus();
-    if (status.data === ImLoginStatus.loggedOut) await this.login();
+    if (status.data === ImLoginStatus.loggedOut) this.login().catch(() => debugLog('腾讯IM-登录失败'));
   }
 
   /** Signs out, and takes the teacher's push binding off this device. */
@@ -200,7 +204,8 @@ export class TencentIMManager {
 
   /**
    * Waits for a sign-in under way, whatever its outcome: until it ends the SDK answers with no
-   * conversations and no unread messages, which would show as an empty list and no badge.
+   * conversations, no unread messages and no profile, which would show as an empty list and no
+   * badge, and leave the teacher's IM profile unset.
    */
   private async afterSignIn(): Promise<void> {
     await this.signingIn?.catch(() => undefined);
@@ -272,6 +277,7 @@ export class TencentIMManager {
     if (userId === null) return false;
     const nick = nickName ?? '';
     const face = faceUrl ?? '';
+    await this.afterSignIn();
     const answer = await this.sdk.getUsersInfo({ userIDList: [userId] });
     const profile = answer.data?.[0];
     if (profile === undefined) return true;
