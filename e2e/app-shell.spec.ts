@@ -161,11 +161,14 @@ test('a 498 on the start-up reload shows the forced-logout dialog, clears the se
 test('a 498 after start-up shows the dialog over the tab frame, once', async ({ page }) => {
   const token = await signInAtStandIn();
   await seedStorage(page, { ...consented, access_token: token });
+  // The chats' statuses are asked for once the IM client has signed in, which may be after the cards.
+  const chatsChecked = page.waitForResponse((reply) => reply.url().endsWith('/teacher/message/check_message_status'));
   await page.goto('/');
   const bar = page.getByRole('navigation', { name: '底部导航' });
   await expect(bar).toBeVisible();
-  // The home tab's own loads end first, so the 498 comes from the tab change.
+  // The start's own loads end first, so the 498 comes from the tab change.
   await expect(page.locator('.home-list-cell').first()).toBeVisible();
+  await chatsChecked;
   await signInAtStandIn();
   await bar.getByRole('button', { name: '个人中心' }).click();
   const dialog = page.getByRole('dialog');

@@ -143,14 +143,26 @@ describe('start and sign-in', () => {
     expect(log.lines).toContain('删除会话成功');
   });
 
-  it('checkLogin signs in and returns only after the sign-in, so the profile check that follows sees it', async () => {
-    const im = await started();
+  it('checkLogin starts a sign-in without waiting for it, and the profile check that follows waits for it', async () => {
+    let held = false;
+    let signed: (sig: string) => void = () => undefined;
+    const signer = new GenerateUserSig(APP_ID, KEY);
+    const im = await started({
+      userSigProvider: { getUserSig: (id) => (held ? new Promise<string>((resolve) => (signed = resolve)) : signer.genSig(id)) },
+    });
     sdk.kickOffline();
+    held = true;
     sdk.calls.length = 0;
     await im.checkLogin();
-    expect(sdk.signedInUser).toBe(TEACHER);
-    expect(await im.checkUserInfo('李老师', 'https://img/1.png', TEACHER)).toBe(false);
+    expect(sdk.signedInUser).toBe('');
+    const check = im.checkUserInfo('李老师', 'https://img/1.png', TEACHER);
     await settle();
+    expect(sdk.calls.map((c) => c.method)).toEqual(['getLoginStatus']);
+
+    signed(signer.genSig(TEACHER));
+    expect(await check).toBe(false);
+    await settle();
+    expect(sdk.signedInUser).toBe(TEACHER);
     expect(sdk.profileOf(TEACHER)).toEqual({ userID: TEACHER, nickName: '李老师', faceUrl: 'https://img/1.png' });
   });
 

@@ -11,6 +11,7 @@ import {
 } from '../platform/im/im-sdk';
 import { imSdk } from '../platform/im/im-sdk-bridge';
 import type { UserSigProvider } from '../utils/generate-user-sig';
+import { whenIdle } from '../utils/when-idle';
 import { AppConfigManager } from './app-config-manager';
 import { TencentTpnsManager } from './tencent-tpns-manager';
 import { UserManager } from './user-manager';
@@ -51,17 +52,20 @@ export interface TencentIMDependencies {
   readonly unbindPushAccount: (account: string) => void;
 }
 
+/** However busy the page, the signing waits no longer than this for an idle moment. */
+const SIGNING_WAIT_MS = 1000;
+
 /**
  * The signing code (compression and hashing) is fetched at the first IM sign-in: a signed-out
  * start starts the SDK but never signs in, so its first page need not carry it. The signing runs
- * in a task of its own: at a signed-in start the sign-in is asked for as the tab frame is made and
- * the home page asks for its first data, and at a phone's speed the signing would hold those
- * requests back by about 50 ms.
+ * at an idle moment: at a signed-in start the sign-in is asked for while the home tab's chain of
+ * first requests runs, and at a phone's speed the signing (about 100 ms) held the next request of
+ * that chain back when it ran in the next task; idle, it runs while a reply is awaited.
  */
 const signedWhenNeeded: UserSigProvider = {
   getUserSig: (identifier) =>
     import('../utils/generate-user-sig').then(async (m) => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise<void>((resolve) => whenIdle(resolve, SIGNING_WAIT_MS));
       return m.defaultUserSigProvider.getUserSig(identifier);
     }),
 };
@@ -175,11 +179,15 @@ export class TencentIMManager {
     await this.getDeviceTocken();
   }
 
-  /** Signs in when the SDK reports the client signed out, and returns once that sign-in has finished. */
+  /**
+   * Starts a sign-in when the SDK reports the client signed out, without waiting for it; one under
+   * way is left to end. What needs the signed-in client (the chats, the unread counts, the profile
+   * check) waits for it itself, so the teacher's reload, which calls this, never waits for chat.
+   */
   async checkLogin(): Promise<void> {
-    if (this.signingIn !== null) return this.signingIn;
+    if (this.signingIn !== null) return;
     const status = await this.sdk.getLoginStatus();
-    if (status.data === ImLoginStatus.loggedOut) await this.login();
+    if (status.data === ImLoginStatus.loggedOut) this.login().catch(() => debugLog('腾讯IM-登录失败'));
   }
 
   /** Signs out, and takes the teacher's push binding off this device. */
@@ -200,7 +208,8 @@ export class TencentIMManager {
 
   /**
    * Waits for a sign-in under way, whatever its outcome: until it ends the SDK answers with no
-   * conversations and no unread messages, which would show as an empty list and no badge.
+   * conversations, no unread messages and no profile, which would show as an empty list and no
+   * badge, and leave the teacher's IM profile unset.
    */
   private async afterSignIn(): Promise<void> {
     await this.signingIn?.catch(() => undefined);
@@ -272,6 +281,7 @@ export class TencentIMManager {
     if (userId === null) return false;
     const nick = nickName ?? '';
     const face = faceUrl ?? '';
+    await this.afterSignIn();
     const answer = await this.sdk.getUsersInfo({ userIDList: [userId] });
     const profile = answer.data?.[0];
     if (profile === undefined) return true;

@@ -341,8 +341,9 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
   }
 
   /**
-   * Waits for the teacher's reload under way, which signs the IM client in. Right after a sign-in
-   * the client is still signed out, and asked then it answers with no chats and no unread ones.
+   * Waits for the teacher's reload under way, which starts the IM client's sign-in; the IM manager
+   * then waits for that sign-in. Right after a sign-in the client is still signed out, and asked
+   * then it answers with no chats and no unread ones.
    */
   private async afterTeacherReload(): Promise<void> {
     await this.loads.get('userInfo');
