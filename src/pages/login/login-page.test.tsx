@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../common/navigator/navigator';
 import { AuthEntity } from '../../entity/auth/auth-entity';
 import { AppConfigManager } from '../../manager/app-config-manager';
@@ -12,6 +12,7 @@ import type { RootBloc } from '../root/root-bloc';
 import { RootBlocContext } from '../root/root-bloc-context';
 import type { RootEvent } from '../root/root-event';
 import { BindPhonePage } from './bind-phone-page';
+import { loadLoginExchanges } from './login-bloc';
 import { BindPhonePage as BindPhonePageOnDemand, LoginPage } from './login-page';
 
 const repo = vi.hoisted(() => ({
@@ -49,6 +50,12 @@ async function settle(): Promise<void> {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+// The page's exchanges come with its first touch, long before a tap ends; here they are in before
+// the first tap, so a tap's outcome is a few tasks away, as in the page.
+beforeAll(async () => {
+  await loadLoginExchanges();
+});
 
 beforeEach(() => {
   rootEvents = [];
