@@ -159,3 +159,55 @@ describe('CommonRefresher around a page that renders again', () => {
     expect(screen.getByText('～我也是有底线的～')).toBeTruthy();
   });
 });
+
+describe('CommonRefresher far from its footer', () => {
+  /** An observer the test answers for: every one made, with what it watches. */
+  class FakeObserver {
+    static made: FakeObserver[] = [];
+    watched: Element[] = [];
+    constructor(readonly report: IntersectionObserverCallback) {
+      FakeObserver.made.push(this);
+    }
+    observe(element: Element): void {
+      this.watched.push(element);
+    }
+    unobserve(): void {}
+    disconnect(): void {
+      this.watched = [];
+    }
+    tell(isIntersecting: boolean): void {
+      act(() => this.report([{ isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+    }
+  }
+
+  beforeEach(() => {
+    FakeObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('runs the load-more check only once the footer comes near, and keeps watching the same footer', async () => {
+    const { container, scroller, onLoading } = setup();
+    const footer = container.querySelector('.common-refresher-footer');
+    const [observer] = FakeObserver.made;
+    expect(observer?.watched).toEqual([footer]);
+
+    observer?.tell(false);
+    scrollDown(scroller, 100);
+    await settle();
+    expect(container.querySelector('.adm-infinite-scroll')).toBeNull();
+    expect(onLoading).not.toHaveBeenCalled();
+
+    observer?.tell(true);
+    await settle();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // The check came and went with the load; the footer and its one observer stayed.
+    expect(container.querySelector('.adm-infinite-scroll')).toBeNull();
+    expect(container.querySelector('.common-refresher-footer')).toBe(footer);
+    expect(FakeObserver.made).toHaveLength(1);
+    expect(observer?.watched).toEqual([footer]);
+  });
+});

@@ -230,11 +230,22 @@ export function CommonRefresher({ controller, child, header, enablePullUp, onRef
           <>
             <ScrollParentContext.Provider value={scrollParent}>{child}</ScrollParentContext.Provider>
             {enablePullUp && (
-              <InfiniteScroll hasMore={mayLoad && footerNear} loadMore={load} threshold={60}>
+              <>
+                {/*
+                  The kit's load-more check listens to every scroll and reads the layout on each; it
+                  is there only while a load may start and the footer is near, as an empty block at
+                  the footer's top edge, which is what it measures. The footer itself stays, so the
+                  observer that says "near" keeps watching the same element.
+                */}
+                {mayLoad && footerNear && (
+                  <InfiniteScroll hasMore loadMore={load} threshold={60}>
+                    {null}
+                  </InfiniteScroll>
+                )}
                 <div ref={setFooter} className="common-refresher-footer" aria-live="polite">
                   <Footer status={state.load} />
                 </div>
-              </InfiniteScroll>
+              </>
             )}
           </>
         }

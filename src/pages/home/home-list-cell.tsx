@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import type { StudentEnity, StudentLocationInfo } from '../../entity/common/student-enity';
 import { colorToCss, ColorUtils } from '../../utils/color-utils';
 import { avatarPlaceholder, defaultPlaceholder, ImagePlaceholder, pictureAddress } from '../../utils/image-utils';
@@ -34,8 +34,36 @@ interface FailedPictures {
 const noneFailed: FailedPictures = { photo: null, pin: null };
 
 /**
+ * Resolved picture addresses, by the address a reply gave: the same few pictures come back with
+ * every page, and each card mounted in a flick would otherwise parse its two addresses again.
+ */
+const resolvedAddresses = new Map<string, string | null>();
+const resolvedAddressesKept = 500;
+
+function cardAddress(url: string): string | null {
+  const known = resolvedAddresses.get(url);
+  if (known !== undefined) return known;
+  const resolved = pictureAddress(url);
+  if (resolvedAddresses.size >= resolvedAddressesKept) resolvedAddresses.clear();
+  resolvedAddresses.set(url, resolved);
+  return resolved;
+}
+
+/**
+ * Gives a card's picture its address once the image is in the document. As a prop, React sets an
+ * image's address twice, when it makes the element and again when it puts it in, and each set
+ * starts the picture's load over: the second, for every card a flick mounts, is work in the frame.
+ */
+function sourceOnce(address: string): (image: HTMLImageElement | null) => void {
+  return (image) => {
+    if (image !== null && image.getAttribute('src') !== address) image.src = address;
+  };
+}
+
+/**
  * One of the card's two pictures: a bare image, or the placeholder where its address is empty,
  * unreadable or failed. A plain call rather than a component, so a card mounts no fiber for it.
+ * The style sheet gives the image its size.
  */
 function cardPicture(
   which: keyof FailedPictures,
@@ -43,7 +71,7 @@ function cardPicture(
   width: number,
   height: number,
   placeholder: string,
-  onError: (event: SyntheticEvent<HTMLImageElement>) => void,
+  onError: () => void,
 ) {
   const className = `home-list-cell-${which}`;
   if (address === null) {
@@ -56,12 +84,9 @@ function cardPicture(
   return (
     <img
       key={address}
+      ref={sourceOnce(address)}
       className={className}
-      data-picture={which}
-      src={address}
       alt=""
-      width={width}
-      height={height}
       loading="lazy"
       decoding="async"
       onError={onError}
@@ -83,12 +108,10 @@ export const HomeListCell = memo(function HomeListCell({ student, onTap }: HomeL
   const distance = location?.distance;
   const pinUrl = location?.icon ?? '';
   const photoUrl = student.photo ?? '';
-  const pinAddress = failed.pin === pinUrl ? null : pictureAddress(pinUrl);
-  const photoAddress = failed.photo === photoUrl ? null : pictureAddress(photoUrl);
-  const onPictureError = (event: SyntheticEvent<HTMLImageElement>): void => {
-    const which = event.currentTarget.dataset.picture === 'pin' ? 'pin' : 'photo';
-    setFailed((now) => ({ ...now, [which]: which === 'pin' ? pinUrl : photoUrl }));
-  };
+  const pinAddress = failed.pin === pinUrl ? null : cardAddress(pinUrl);
+  const photoAddress = failed.photo === photoUrl ? null : cardAddress(photoUrl);
+  const onPinError = (): void => setFailed((now) => ({ ...now, pin: pinUrl }));
+  const onPhotoError = (): void => setFailed((now) => ({ ...now, photo: photoUrl }));
   const content = (
     <>
       <div className="home-list-cell-main">
@@ -102,12 +125,12 @@ export const HomeListCell = memo(function HomeListCell({ student, onTap }: HomeL
               {address}
             </span>
           )}
-          {cardPicture('pin', pinAddress, 8, 10, defaultPlaceholder, onPictureError)}
+          {cardPicture('pin', pinAddress, 8, 10, defaultPlaceholder, onPinError)}
           <span className="home-list-cell-distance">{location === null || distance === null ? '' : `距我${distance}`}</span>
         </div>
       </div>
       <div className="home-list-cell-side">
-        {cardPicture('photo', photoAddress, 32, 32, avatarPlaceholder, onPictureError)}
+        {cardPicture('photo', photoAddress, 32, 32, avatarPlaceholder, onPhotoError)}
         <div className="home-list-cell-who">
           <span className="home-list-cell-name">{student.name ?? ''}</span>
           <span className="home-list-cell-divider" aria-hidden="true" />
