@@ -148,6 +148,19 @@ export function preloadSignedInFirstScreen(): void {
   import('../../pages/root/tab-bar').then((m) => m.fetchTabPicturesAhead(), () => undefined);
 }
 
+/**
+ * The pages a tap on the tab frame's first screen opens, and the chat one tap further: fetched
+ * ahead, their code is in by the tap, which then draws the page at once. Fetched at the tap, the
+ * code's own loading (its files' links put in the document, its styles taken in) ran between
+ * the tap and the page's first frame.
+ */
+export const ONE_TAP_PAGES = ['StudentDetailPage', 'StudentPage', 'ConversationListPage', 'MinePage', 'ConversionPage'] as const satisfies readonly PageName[];
+
+/** Starts fetching the code of the pages a tap on the first screen opens. */
+export function preloadOneTapPages(nav: AppNavigator = appNavigator): void {
+  nav.preload(ONE_TAP_PAGES);
+}
+
 /** The profile editor with its back arrow, as the profile nudges and jumps open it. */
 export function openEditInfoPage(nav: AppNavigator = appNavigator): Promise<unknown> {
   return openPage('MineEditInfoPage', { showBackArrow: true }, nav);

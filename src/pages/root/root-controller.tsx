@@ -1,9 +1,12 @@
-import { Fragment, Suspense, type ReactNode } from 'react';
+import { Fragment, Suspense, useEffect, type ReactNode } from 'react';
 import { useBlocSelector } from '../../common/bloc/bloc-react';
 import { appNavigator } from '../../common/navigator/navigator';
 import { PageErrorBoundary } from '../../common/navigator/page-error-boundary';
 import { PageLoading } from '../../common/navigator/page-loading';
+import { preloadOneTapPages } from '../../common/navigator/page-routes';
 import { LazyIndexedStack } from '../../common/widgets/lazy-indexed-stack';
+import { afterFirstCards } from '../../utils/start-render-slices';
+import { whenIdle } from '../../utils/when-idle';
 import { useStudentTypeRequests } from '../student/pending-student-type';
 import { useRootBloc } from './root-bloc-context';
 import { TabBarWidget } from './tab-bar';
@@ -30,6 +33,17 @@ export function RootController() {
   const unReadMsgCount = useBlocSelector(bloc, (state) => state.unReadMsgCount);
   // The students tab may be asked for one of its order tabs before it is first built.
   useStudentTypeRequests(bloc);
+  // After the first cards, so that a start's requests and renders share nothing with it.
+  useEffect(() => {
+    let cancelIdle = (): void => undefined;
+    const cancel = afterFirstCards(() => {
+      cancelIdle = whenIdle(() => preloadOneTapPages());
+    });
+    return () => {
+      cancel();
+      cancelIdle();
+    };
+  }, []);
   return (
     <div className="root-controller">
       <LazyIndexedStack
