@@ -32,27 +32,7 @@ export function longerRenderSlicesUntilFirstCards(target: EventTarget = document
   return finish;
 }
 
-let cardsDrawn = false;
-const afterCards = new Set<() => void>();
-
 /** The home list has drawn its first page (or knows it has none): renders go back to short slices. */
 export function firstCardsDrawn(): void {
   end?.();
-  cardsDrawn = true;
-  const waiting = [...afterCards];
-  afterCards.clear();
-  for (const run of waiting) run();
-}
-
-/**
- * Runs `run` once the home list has first drawn (at once when it has by now), for work a start
- * should not share its network or its main thread with. Returns what cancels a run not yet made.
- */
-export function afterFirstCards(run: () => void): () => void {
-  if (cardsDrawn) {
-    run();
-    return () => undefined;
-  }
-  afterCards.add(run);
-  return () => void afterCards.delete(run);
 }

@@ -1,11 +1,11 @@
 import { Fragment, Suspense, useEffect, type ReactNode } from 'react';
 import { useBlocSelector } from '../../common/bloc/bloc-react';
-import { appNavigator } from '../../common/navigator/navigator';
+import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
 import { PageErrorBoundary } from '../../common/navigator/page-error-boundary';
 import { PageLoading } from '../../common/navigator/page-loading';
 import { preloadOneTapPages } from '../../common/navigator/page-routes';
 import { LazyIndexedStack } from '../../common/widgets/lazy-indexed-stack';
-import { afterFirstCards } from '../../utils/start-render-slices';
+import { EventBusUtil, HomeStudentListFinishEvent } from '../../utils/event-bus-utils';
 import { whenIdle } from '../../utils/when-idle';
 import { useStudentTypeRequests } from '../student/pending-student-type';
 import { useRootBloc } from './root-bloc-context';
@@ -26,6 +26,23 @@ function getTabPages(): readonly ReactNode[] {
   return tabPages;
 }
 
+/**
+ * Fetches the code of the pages a tap on the first screen opens once the home list's first page is
+ * in and the page is idle, so that a start's requests and renders share nothing with it. Returns
+ * what cancels a fetch not yet started.
+ */
+export function fetchOneTapPagesAfterFirstList(nav: AppNavigator = appNavigator): () => void {
+  let cancelIdle = (): void => undefined;
+  const listed = EventBusUtil.listen(HomeStudentListFinishEvent, () => {
+    listed.cancel();
+    cancelIdle = whenIdle(() => preloadOneTapPages(nav));
+  });
+  return () => {
+    listed.cancel();
+    cancelIdle();
+  };
+}
+
 /** The tab frame: the four tab pages over the bottom bar. */
 export function RootController() {
   const bloc = useRootBloc();
@@ -33,17 +50,7 @@ export function RootController() {
   const unReadMsgCount = useBlocSelector(bloc, (state) => state.unReadMsgCount);
   // The students tab may be asked for one of its order tabs before it is first built.
   useStudentTypeRequests(bloc);
-  // After the first cards, so that a start's requests and renders share nothing with it.
-  useEffect(() => {
-    let cancelIdle = (): void => undefined;
-    const cancel = afterFirstCards(() => {
-      cancelIdle = whenIdle(() => preloadOneTapPages());
-    });
-    return () => {
-      cancel();
-      cancelIdle();
-    };
-  }, []);
+  useEffect(() => fetchOneTapPagesAfterFirstList(), []);
   return (
     <div className="root-controller">
       <LazyIndexedStack
