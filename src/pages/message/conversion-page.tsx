@@ -42,8 +42,8 @@ export function ConversionPage(props: ConversionPageProps) {
   // Made without side effects, so a render that React throws away costs nothing.
   const [bloc] = useState(() => new CoversationMessageBloc());
 
-  // The tap's frame draws the bar, the spinner and the input; the history is asked for from the
-  // render after, so its answer (and the list it brings) does not hold that frame back.
+  // The tap's frame draws the bar on the page's ground; the body (the spinner, the input) and the
+  // history's request come from the render after, so neither holds that frame back.
   const opened = useAfterFirstRender();
   useEffect(() => {
     if (!opened) return undefined;
@@ -73,9 +73,11 @@ export function ConversionPage(props: ConversionPageProps) {
           </button>
         }
       />
-      <CoversationMessageBlocContext.ValueProvider value={bloc}>
-        <ConversationMessageView userID={userID} />
-      </CoversationMessageBlocContext.ValueProvider>
+      {opened && (
+        <CoversationMessageBlocContext.ValueProvider value={bloc}>
+          <ConversationMessageView userID={userID} />
+        </CoversationMessageBlocContext.ValueProvider>
+      )}
     </main>
   );
 }
