@@ -85,11 +85,13 @@ export function HomeFilterContentView({ options, filterMap, close, apply, reset 
     timers.current.add(timer);
   };
 
+  const [madeAt] = useState(() => performance.now());
   useEffect(() => {
     if (!contentDue) return undefined;
-    const start = setTimeout(() => setShown(true), SLIDE_START_MS);
+    // As planned from the panel's making; content that took longer slides at once.
+    const start = setTimeout(() => setShown(true), Math.max(0, madeAt + SLIDE_START_MS - performance.now()));
     return () => clearTimeout(start);
-  }, [contentDue]);
+  }, [contentDue, madeAt]);
 
   useEffect(() => {
     const pending = timers.current;
