@@ -148,6 +148,20 @@ export function preloadSignedInFirstScreen(): void {
   import('../../pages/root/tab-bar').then((m) => m.fetchTabPicturesAhead(), () => undefined);
 }
 
+/**
+ * The pushed pages a tap on the first screens opens (a lead's detail, a chat): fetched ahead, their
+ * code is in by the tap, which then draws the page at once. Fetched at the tap, the code's own
+ * loading (its files' links put in the document, its styles taken in) ran between the tap and the
+ * page's first frame. The tabs load at their first tap, as before: a messages tab made at once
+ * would join the tap's request for the chats instead of asking again.
+ */
+export const ONE_TAP_PAGES = ['StudentDetailPage', 'ConversionPage'] as const satisfies readonly PageName[];
+
+/** Starts fetching the code of the pages a tap on the first screen opens. */
+export function preloadOneTapPages(nav: AppNavigator = appNavigator): void {
+  nav.preload(ONE_TAP_PAGES);
+}
+
 /** The profile editor with its back arrow, as the profile nudges and jumps open it. */
 export function openEditInfoPage(nav: AppNavigator = appNavigator): Promise<unknown> {
   return openPage('MineEditInfoPage', { showBackArrow: true }, nav);

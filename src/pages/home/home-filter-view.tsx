@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { HomeFilterOptionEntity } from '../../entity/home/home-entity';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { assetUrl } from '../../utils/asset-url';
+import { useAfterFirstRender } from '../../utils/use-after-first-render';
 import { onTapOutsideControls, unfocusOnTap } from '../../utils/unfocus-on-tap';
 import type { HomeFilterData } from './home-state';
 import { animateScroll, fastOutSlowIn } from './animate-scroll';
@@ -66,6 +67,10 @@ function keyboardInset(): number {
  */
 export function HomeFilterContentView({ options, filterMap, close, apply, reset }: HomeFilterContentViewProps) {
   const [working, setWorking] = useState(() => workingCopy(filterMap));
+  // The tap's frame holds the panel's frame alone, out of sight where the slide starts, with the
+  // heading that names the dialog; the rest comes in a background render, and the slide starts
+  // once it is in.
+  const contentDue = useAfterFirstRender();
   const [shown, setShown] = useState(false);
   const [keyboard, setKeyboard] = useState({ shown: false, height: 300 });
   const scroller = useRef<HTMLDivElement>(null);
@@ -80,9 +85,16 @@ export function HomeFilterContentView({ options, filterMap, close, apply, reset 
     timers.current.add(timer);
   };
 
+  const [madeAt] = useState(() => performance.now());
+  useEffect(() => {
+    if (!contentDue) return undefined;
+    // As planned from the panel's making; content that took longer slides at once.
+    const start = setTimeout(() => setShown(true), Math.max(0, madeAt + SLIDE_START_MS - performance.now()));
+    return () => clearTimeout(start);
+  }, [contentDue, madeAt]);
+
   useEffect(() => {
     const pending = timers.current;
-    const start = setTimeout(() => setShown(true), SLIDE_START_MS);
     let stopScroll = (): void => undefined;
     let scrollTimer: ReturnType<typeof setTimeout> | undefined;
     const viewport = window.visualViewport;
@@ -104,7 +116,6 @@ export function HomeFilterContentView({ options, filterMap, close, apply, reset 
     };
     viewport?.addEventListener('resize', onMetrics);
     return () => {
-      clearTimeout(start);
       clearTimeout(scrollTimer);
       stopScroll();
       for (const timer of pending) clearTimeout(timer);
@@ -143,7 +154,7 @@ export function HomeFilterContentView({ options, filterMap, close, apply, reset 
     DialogUtils.showToast('已重置');
   };
 
-  const groups = courseGroups(options?.course ?? null);
+  const groups = contentDue ? courseGroups(options?.course ?? null) : [];
   const chips = (items: FilterOption[], selected: (value: string) => boolean, onTap: (value: string) => HomeFilterData) =>
     items.map((item, index) => (
       <ItemWidget key={`${index}:${item.value}`} text={item.name} selected={selected(item.value)} onTap={() => change(onTap(item.value))} />
@@ -155,62 +166,70 @@ export function HomeFilterContentView({ options, filterMap, close, apply, reset 
       <div className="home-filter-panel">
         <div ref={scroller} className="home-filter-body">
           <CategoryTab title="课程科目" />
-          {groups.map((group, index) => (
-            <section key={`${index}:${group.name}`} className="home-filter-group">
-              <SubCategoryTab title={group.name} />
-              <Chips>
-                {group.courses.map((course, i) => (
-                  <ItemWidget
-                    key={`${i}:${course.value}`}
-                    text={course.name}
-                    isRegularWidth
-                    selected={working.course.includes(course.value)}
-                    onTap={() => change(toggleCourse(working, course.value))}
-                  />
-                ))}
-              </Chips>
-            </section>
-          ))}
-          <CategoryTab title="授课形式" />
-          <Chips>{chips(filterOptions(options?.method ?? null), (v) => working.method.has(v), (v) => toggleMethod(working, v))}</Chips>
-          <CategoryTab title="距离" />
-          <Chips>{chips(filterOptions(options?.distance ?? null), (v) => working.distance.has(v), (v) => chooseDistance(working, v))}</Chips>
-          <CategoryTab title="学生年龄" />
-          <div className="home-filter-age">
-            <input
-              className="home-filter-age-input"
-              inputMode="numeric"
-              pattern="[0-9]*"
-              aria-label="最小年龄"
-              value={working.ageStart}
-              onChange={(event) => setWorking((w) => ({ ...w, ageStart: ageText(event.target.value) }))}
-            />
-            <span className="home-filter-age-dash" aria-hidden="true" />
-            <input
-              className="home-filter-age-input"
-              inputMode="numeric"
-              pattern="[0-9]*"
-              aria-label="最大年龄"
-              value={working.ageEnd}
-              onChange={(event) => setWorking((w) => ({ ...w, ageEnd: ageText(event.target.value) }))}
-            />
-            <span className="home-filter-age-unit">岁</span>
-          </div>
-          <div style={{ height: keyboard.shown ? keyboard.height : 60 }} />
+          {contentDue && (
+            <>
+              {groups.map((group, index) => (
+                <section key={`${index}:${group.name}`} className="home-filter-group">
+                  <SubCategoryTab title={group.name} />
+                  <Chips>
+                    {group.courses.map((course, i) => (
+                      <ItemWidget
+                        key={`${i}:${course.value}`}
+                        text={course.name}
+                        isRegularWidth
+                        selected={working.course.includes(course.value)}
+                        onTap={() => change(toggleCourse(working, course.value))}
+                      />
+                    ))}
+                  </Chips>
+                </section>
+              ))}
+              <CategoryTab title="授课形式" />
+              <Chips>{chips(filterOptions(options?.method ?? null), (v) => working.method.has(v), (v) => toggleMethod(working, v))}</Chips>
+              <CategoryTab title="距离" />
+              <Chips>{chips(filterOptions(options?.distance ?? null), (v) => working.distance.has(v), (v) => chooseDistance(working, v))}</Chips>
+              <CategoryTab title="学生年龄" />
+              <div className="home-filter-age">
+                <input
+                  className="home-filter-age-input"
+                  inputMode="numeric"
+                  pattern="[0-9]*"
+                  aria-label="最小年龄"
+                  value={working.ageStart}
+                  onChange={(event) => setWorking((w) => ({ ...w, ageStart: ageText(event.target.value) }))}
+                />
+                <span className="home-filter-age-dash" aria-hidden="true" />
+                <input
+                  className="home-filter-age-input"
+                  inputMode="numeric"
+                  pattern="[0-9]*"
+                  aria-label="最大年龄"
+                  value={working.ageEnd}
+                  onChange={(event) => setWorking((w) => ({ ...w, ageEnd: ageText(event.target.value) }))}
+                />
+                <span className="home-filter-age-unit">岁</span>
+              </div>
+              <div style={{ height: keyboard.shown ? keyboard.height : 60 }} />
+            </>
+          )}
         </div>
-        <button type="button" className="home-filter-close" aria-label="收起筛选" onClick={closeSelf}>
-          <span className="home-filter-close-divider" aria-hidden="true" />
-          <img src={assetUrl('assets/images/home/home_filter_close.png')} alt="" width={20} height={15} />
-        </button>
+        {contentDue && (
+          <button type="button" className="home-filter-close" aria-label="收起筛选" onClick={closeSelf}>
+            <span className="home-filter-close-divider" aria-hidden="true" />
+            <img src={assetUrl('assets/images/home/home_filter_close.png')} alt="" width={20} height={15} />
+          </button>
+        )}
       </div>
-      <div className="home-filter-bar">
-        <button type="button" className="home-filter-reset" onClick={onReset}>
-          重置
-        </button>
-        <button type="button" className="home-filter-confirm" onClick={onConfirm}>
-          确定
-        </button>
-      </div>
+      {contentDue && (
+        <div className="home-filter-bar">
+          <button type="button" className="home-filter-reset" onClick={onReset}>
+            重置
+          </button>
+          <button type="button" className="home-filter-confirm" onClick={onConfirm}>
+            确定
+          </button>
+        </div>
+      )}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { RequestMsgListEvent } from '../root/root-event';
 import { conversationName } from './conversation-texts';
 import { ConversationMsgCell } from './conversation-msg-cell';
 import { openConversionPage } from '../../common/navigator/open-conversion-page';
+import { useAfterFirstRender } from '../../utils/use-after-first-render';
 
 /** How the list area shows. */
 const _MessageViewStatus = PageBaseStatu;
@@ -21,6 +22,9 @@ export function ConversationListView() {
   const root = useRootBloc();
   const msgList = useBlocSelector(root, (s) => s.msgList);
   const failed = useBlocSelector(root, (s) => s.msgListFailed);
+  // The tab's first frame draws its bar and the list's place; the list, costly to make, comes in
+  // the render after.
+  const listDue = useAfterFirstRender();
 
   let statu: PageBaseStatu;
   if (msgList === null) statu = failed ? _MessageViewStatus.fail : _MessageViewStatus.loading;
@@ -31,13 +35,15 @@ export function ConversationListView() {
       statu={statu}
       onRetry={() => root.add(new RequestMsgListEvent())}
       child={
-        <Virtuoso
-          className="conversation-list"
-          aria-label="消息列表"
-          data={msgList ?? []}
-          computeItemKey={(index, c) => c.tencentConversation.userID ?? `#${index}`}
-          itemContent={(_, c) => <ConversationMsgCell conversation={c} onTap={_goToIM} />}
-        />
+        listDue && (
+          <Virtuoso
+            className="conversation-list"
+            aria-label="消息列表"
+            data={msgList ?? []}
+            computeItemKey={(index, c) => c.tencentConversation.userID ?? `#${index}`}
+            itemContent={(_, c) => <ConversationMsgCell conversation={c} onTap={_goToIM} />}
+          />
+        )
       }
     />
   );

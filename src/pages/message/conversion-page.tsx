@@ -3,6 +3,7 @@ import { OrvoAppBar, OrvoAppBarBackIconType } from '../../common/widgets/appbar'
 import { TencentIMManager } from '../../manager/tencent-im-manager';
 import { ColorUtils } from '../../utils/color-utils';
 import { EventBusUtil, NewMessageBusEvent } from '../../utils/event-bus-utils';
+import { useAfterFirstRender } from '../../utils/use-after-first-render';
 import { CoversationMessageBloc } from './conversion-bloc';
 import { CoversationMessageBlocContext } from './conversion-bloc-context';
 import { RequestMsgHistoryEvent } from './conversion-event';
@@ -41,7 +42,11 @@ export function ConversionPage(props: ConversionPageProps) {
   // Made without side effects, so a render that React throws away costs nothing.
   const [bloc] = useState(() => new CoversationMessageBloc());
 
+  // The tap's frame draws the bar on the page's ground; the body (the spinner, the input) and the
+  // history's request come from the render after, so neither holds that frame back.
+  const opened = useAfterFirstRender();
   useEffect(() => {
+    if (!opened) return undefined;
     // Opening the page marks the peer read before the history is asked for.
     markRead(userID);
     bloc.add(new RequestMsgHistoryEvent(userID));
@@ -52,7 +57,7 @@ export function ConversionPage(props: ConversionPageProps) {
       messageListen.cancel();
       bloc.close();
     };
-  }, [bloc, userID]);
+  }, [opened, bloc, userID]);
 
   return (
     <main className="conversion-page" data-page="ConversionPage">
@@ -68,9 +73,11 @@ export function ConversionPage(props: ConversionPageProps) {
           </button>
         }
       />
-      <CoversationMessageBlocContext.ValueProvider value={bloc}>
-        <ConversationMessageView userID={userID} />
-      </CoversationMessageBlocContext.ValueProvider>
+      {opened && (
+        <CoversationMessageBlocContext.ValueProvider value={bloc}>
+          <ConversationMessageView userID={userID} />
+        </CoversationMessageBlocContext.ValueProvider>
+      )}
     </main>
   );
 }

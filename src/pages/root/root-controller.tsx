@@ -1,9 +1,12 @@
-import { Fragment, Suspense, type ReactNode } from 'react';
+import { Fragment, Suspense, useEffect, type ReactNode } from 'react';
 import { useBlocSelector } from '../../common/bloc/bloc-react';
-import { appNavigator } from '../../common/navigator/navigator';
+import { appNavigator, type AppNavigator } from '../../common/navigator/navigator';
 import { PageErrorBoundary } from '../../common/navigator/page-error-boundary';
 import { PageLoading } from '../../common/navigator/page-loading';
+import { preloadOneTapPages } from '../../common/navigator/page-routes';
 import { LazyIndexedStack } from '../../common/widgets/lazy-indexed-stack';
+import { EventBusUtil, HomeStudentListFinishEvent } from '../../utils/event-bus-utils';
+import { whenIdle } from '../../utils/when-idle';
 import { useStudentTypeRequests } from '../student/pending-student-type';
 import { useRootBloc } from './root-bloc-context';
 import { TabBarWidget } from './tab-bar';
@@ -23,6 +26,23 @@ function getTabPages(): readonly ReactNode[] {
   return tabPages;
 }
 
+/**
+ * Fetches the code of the pages a tap on the first screen opens once the home list's first page is
+ * in and the page is idle, so that a start's requests and renders share nothing with it. Returns
+ * what cancels a fetch not yet started.
+ */
+export function fetchOneTapPagesAfterFirstList(nav: AppNavigator = appNavigator): () => void {
+  let cancelIdle = (): void => undefined;
+  const listed = EventBusUtil.listen(HomeStudentListFinishEvent, () => {
+    listed.cancel();
+    cancelIdle = whenIdle(() => preloadOneTapPages(nav));
+  });
+  return () => {
+    listed.cancel();
+    cancelIdle();
+  };
+}
+
 /** The tab frame: the four tab pages over the bottom bar. */
 export function RootController() {
   const bloc = useRootBloc();
@@ -30,6 +50,7 @@ export function RootController() {
   const unReadMsgCount = useBlocSelector(bloc, (state) => state.unReadMsgCount);
   // The students tab may be asked for one of its order tabs before it is first built.
   useStudentTypeRequests(bloc);
+  useEffect(() => fetchOneTapPagesAfterFirstList(), []);
   return (
     <div className="root-controller">
       <LazyIndexedStack

@@ -12,6 +12,7 @@ import { copyWithToast } from '../../../utils/clipboard-utils';
 import { PaySuccessBusEvent, useEventBusListener } from '../../../utils/event-bus-utils';
 import { avatarPlaceholder, ImageUtils } from '../../../utils/image-utils';
 import { assetUrl } from '../../../utils/asset-url';
+import { useAfterFirstRender } from '../../../utils/use-after-first-render';
 import { DetailOrderActions } from './detail-order-actions';
 import { remainingText } from './remaining-text';
 import { StudentCourseWidget } from './student-course-widget';
@@ -90,17 +91,19 @@ export function StudenDetailView({ studentId, scId, onOrderChanged }: { studentI
   );
 
   // The lead is asked for once the view is on screen: a render React drops before showing it
-  // would otherwise send a request of its own, whose answer nobody shows.
+  // would otherwise send a request of its own, whose answer nobody shows. The tap's frame draws
+  // the bar and the spinner; the request (and its record's code) goes out from the render after.
+  const asking = useAfterFirstRender();
   const firstAsked = useRef(false);
   useEffect(() => {
-    if (firstAsked.current) return;
+    if (!asking || firstAsked.current) return;
     firstAsked.current = true;
     bloc.add(new RequestStudentDetailEvent(studentId, scId));
-  }, [bloc, studentId, scId]);
+  }, [asking, bloc, studentId, scId]);
   useEventBusListener(PaySuccessBusEvent, () => bloc.add(new RequestStudentDetailEvent(studentId, scId)));
   useEffect(() => {
-    void TrackManager.studenDetails().catch(() => undefined);
-  }, []);
+    if (asking) void TrackManager.studenDetails().catch(() => undefined);
+  }, [asking]);
 
   const lead = state.studentEnity?.studentInfo ?? null;
   const onScroll = (): void => {
