@@ -51,7 +51,8 @@ async function main(): Promise<void> {
 
   let homeChunkBytes = 0;
   page.on('response', (response) => {
-    if (!/\/home-page-[^/]*\.js$/.test(response.url())) return;
+    // The home tab's code comes in the signed-in screen's chunk, with the tab frame.
+    if (!/\/signed-in-screen-[^/]*\.js$/.test(response.url())) return;
     void response.body().then((body) => (homeChunkBytes = Math.max(homeChunkBytes, body.length)), () => undefined);
   });
   // The stand-in's world runs out after a few pages, and a page past its end carries no list: every
@@ -94,7 +95,7 @@ async function main(): Promise<void> {
   console.log(`pages loaded to the end: ${loaded ? PAGES : 'no'} (${PAGES * 20} cards)`);
   console.log(longestTaskLine(tasks));
   console.log(`most card elements mounted at once: ${most}`);
-  console.log(`home tab chunk: ${(homeChunkBytes / 1024).toFixed(1)} KiB`);
+  console.log(`signed-in screen chunk (the tab frame and the home tab): ${(homeChunkBytes / 1024).toFixed(1)} KiB`);
   if (!loaded || longest >= TASK_LIMIT_MS || most > CARD_LIMIT) process.exitCode = 1;
 }
 
