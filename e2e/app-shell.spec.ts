@@ -239,7 +239,9 @@ test('notification taps and IM messages reach the pages', async ({ page }) => {
   );
   await expect(bar.getByRole('button', { name: '我的学生' })).toHaveAttribute('aria-current', 'page');
 
-  // A parent writes: the unread count on the messages tab goes up.
+  // A parent writes: the unread count on the messages tab goes up. Texts come through the IM
+  // client, which signs in on its own, after the tab frame shows.
+  await page.waitForFunction(() => ((window as unknown as { __imStandIn?: { sdk: { signedInUser: string } } }).__imStandIn?.sdk.signedInUser ?? '') !== '');
   await page.evaluate(() => (window as unknown as StandInWindow).__imStandIn.receiveText('student_s2001', '老师您好'));
   await expect(bar.getByRole('button', { name: /消息/ })).toContainText('1');
 

@@ -46,6 +46,8 @@ interface ImWindow {
 test('the visit and follow notices open their lists, which page through and open a detail', async ({ page }) => {
   await signedInClient(page);
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  // Notices come through the IM client, which signs in on its own, after the tab frame shows.
+  await page.waitForFunction(() => ((window as unknown as { __imStandIn?: { sdk: { signedInUser: string } } }).__imStandIn?.sdk.signedInUser ?? '') !== '');
   for (const [type, title, path] of [
     ['visit', '谁访问了我', '/teacher/visit/getvisitlist'],
     ['follow', '谁关注了我', '/teacher/follow/getfollowlist'],
