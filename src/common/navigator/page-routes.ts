@@ -143,7 +143,7 @@ export function preloadSignedInFirstScreen(): void {
   // A card or a nudge opens a later page without a touch of the page before.
   appNavigator.preloadLaterPages();
   // The home tab's first request waits for a position read.
-  import('../../platform/geolocation/geolocation').then((m) => m.fetchPositionCodeAhead(), () => undefined);
+  import('../../platform/geolocation/geolocation').then((m) => m.readPermissionAhead(), () => undefined);
   // The bar's code is in the tab frame's chunk: importing it fetches nothing more.
   import('../../pages/root/tab-bar').then((m) => m.fetchTabPicturesAhead(), () => undefined);
 }

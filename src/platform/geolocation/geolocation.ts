@@ -60,13 +60,82 @@ function fromState(state: PermissionState, native: boolean): LocationPermission 
   return 'denied';
 }
 
+type PositionReader = Pick<typeof Geolocation, 'checkPermissions' | 'getCurrentPosition'>;
+
 /**
- * Fetches the browser's position code ahead of the first position read, which would otherwise
- * wait for it: the home tab reads the position as it opens. Nothing to fetch on a device.
+ * The browser's own position service, read as the plugin's browser code reads it (the same
+ * defaults), without that code: fetched as the home tab opened, its file came in among the first
+ * screen's and the tab's first request waited for it.
  */
-export function fetchPositionCodeAhead(): void {
+const browserReader: PositionReader = {
+  async checkPermissions() {
+    const permission = await browserPermission();
+    return { location: permission.state, coarseLocation: permission.state };
+  },
+  getCurrentPosition(options) {
+    return new Promise((resolve, reject) => {
+      navigator.geolocation.getCurrentPosition(
+        (position) =>
+          resolve({
+            timestamp: position.timestamp,
+            coords: {
+              latitude: position.coords.latitude,
+              longitude: position.coords.longitude,
+              accuracy: position.coords.accuracy,
+              altitude: position.coords.altitude,
+              altitudeAccuracy: position.coords.altitudeAccuracy,
+              speed: position.coords.speed,
+              heading: position.coords.heading,
+              magneticHeading: null,
+              trueHeading: null,
+              headingAccuracy: null,
+              course: null,
+            },
+          }),
+        reject,
+        { enableHighAccuracy: false, timeout: 10000, maximumAge: 0, ...options },
+      );
+    });
+  },
+};
+
+let permissionStatus: Promise<PermissionStatus> | null = null;
+
+/**
+ * The browser's permission status, asked for once: it follows the permission from then on, so a
+ * later check reads it without asking the browser again (each ask waited behind the tasks of the
+ * first screen).
+ */
+function browserPermission(): Promise<PermissionStatus> {
+  if (typeof navigator === 'undefined' || navigator.permissions === undefined) {
+    return Promise.reject(new Error('Permissions API not available in this browser'));
+  }
+  if (permissionStatus === null) {
+    const asked = navigator.permissions.query({ name: 'geolocation' }).then((status) => {
+      // Listened to, the status is kept up to date with the permission.
+      status.addEventListener('change', () => undefined);
+      return status;
+    });
+    // A failed ask is asked again next time.
+    asked.catch(() => {
+      if (permissionStatus === asked) permissionStatus = null;
+    });
+    permissionStatus = asked;
+  }
+  return permissionStatus;
+}
+
+/**
+ * Asks the browser for the location permission's status ahead of the home tab's first position
+ * read, which would otherwise begin by waiting for it. Shows nothing; nothing to do on a device.
+ */
+export function readPermissionAhead(): void {
   if (Capacitor.isNativePlatform()) return;
-  import('@capacitor/geolocation/dist/esm/web').catch(() => undefined);
+  browserPermission().catch(() => undefined);
+}
+
+function reader(): PositionReader {
+  return Capacitor.isNativePlatform() ? Geolocation : browserReader;
 }
 
 /** The geolocation service of the platform. */
@@ -87,7 +156,7 @@ export const geolocation = {
     }
     if (permission !== 'granted') return null;
     try {
-      const position = await Geolocation.getCurrentPosition({
+      const position = await reader().getCurrentPosition({
         enableHighAccuracy: false,
         maximumAge: LAST_KNOWN_MAX_AGE_MS,
         timeout: LAST_KNOWN_TIME_LIMIT_MS,
@@ -105,7 +174,7 @@ export const geolocation = {
       return typeof navigator !== 'undefined' && 'geolocation' in navigator;
     }
     try {
-      await Geolocation.checkPermissions();
+      await reader().checkPermissions();
       return true;
     } catch {
       // The native side refuses the check while the location service is off.
@@ -116,7 +185,7 @@ export const geolocation = {
   async checkPermission(): Promise<LocationPermission> {
     const native = Capacitor.isNativePlatform();
     try {
-      const status = await Geolocation.checkPermissions();
+      const status = await reader().checkPermissions();
       return fromState(status.location, native);
     } catch (error) {
       // Browsers without the permissions query: the first read will ask.
@@ -133,7 +202,7 @@ export const geolocation = {
     }
     // A browser asks on the first read of the position.
     try {
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: 1000 });
+      await reader().getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: 1000 });
       return 'granted';
     } catch (error) {
       const code = errorCode(error);
@@ -145,7 +214,7 @@ export const geolocation = {
 
   /** A current fix with the best accuracy. */
   async currentPosition(options: CurrentPositionOptions = {}): Promise<GeoPosition> {
-    const position = await Geolocation.getCurrentPosition(
+    const position = await reader().getCurrentPosition(
       options.timeLimitMs === undefined
         ? { enableHighAccuracy: true }
         : { enableHighAccuracy: true, timeout: options.timeLimitMs },
