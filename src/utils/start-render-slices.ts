@@ -1,4 +1,5 @@
 import { unstable_forceFrameRate } from 'scheduler';
+import { holdIdleWork } from './when-idle';
 
 /** Background renders yield every 50 ms (20 a second) while a signed-in start draws its first cards. */
 const START_SLICES_PER_SECOND = 20;
@@ -14,16 +15,19 @@ let end: (() => void) | null = null;
  * than 5: nothing on the page waits for a frame meanwhile, and at a phone's speed the frames drawn
  * between short slices took a quarter of the time from the list's reply to its cards. The first
  * touch or key brings the short slices back at once, so a tap is answered as soon as the slice
- * under way ends. Returns what ends them, for a page that goes before its first cards.
+ * under way ends. Idle work the first screen does not need waits as long (see `whenIdle`).
+ * Returns what ends them, for a page that goes before its first cards.
  */
 export function longerRenderSlicesUntilFirstCards(target: EventTarget = document): () => void {
   if (end !== null) return end;
+  const releaseIdleWork = holdIdleWork();
   const finish = (): void => {
     if (end !== finish) return;
     end = null;
     clearTimeout(longest);
     for (const type of FIRST_INPUTS) target.removeEventListener(type, finish, { capture: true });
     unstable_forceFrameRate(0);
+    releaseIdleWork();
   };
   end = finish;
   unstable_forceFrameRate(START_SLICES_PER_SECOND);

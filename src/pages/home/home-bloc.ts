@@ -175,20 +175,33 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       yield s.copyWith({ locationStatu: HomeStatus.fail });
       return;
     }
-    yield next;
     // Without a chosen course the home data waits for the teacher's courses.
-    if (s.filterCourseIndex !== -1) yield* this._mapRequestHomeDataToState(next);
+    if (s.filterCourseIndex === -1) {
+      yield next;
+      return;
+    }
+    // Asked for before the step's state is drawn: the chain's next reply need not wait for that render.
+    const asked = this.askHomeData(next);
+    yield next;
+    yield* this._mapRequestHomeDataToState(next, asked);
   }
 
-  private async *_mapRequestHomeDataToState(s: HomeState): States {
-    yield s.copyWith({ homeStatu: HomeStatus.loading });
-    // The first page reads nothing of the home data (the strip is rebuilt from it only once the
-    // page is in), so it is asked for alongside and taken only when the home data came.
+  /** The home data, and the first page alongside: it reads nothing of the home data (the strip is rebuilt from it only once the page is in). */
+  private askHomeData(s: HomeState): { students: Promise<AskedStudents>; home: Promise<BaseDto<HomeEntity>> } {
     const students = this.askStudents(s, true);
     students.catch(() => undefined);
+    const home = this.deps.homeRepository.getHomeData();
+    home.catch(() => undefined);
+    return { students, home };
+  }
+
+  private async *_mapRequestHomeDataToState(s: HomeState, asked = this.askHomeData(s)): States {
+    yield s.copyWith({ homeStatu: HomeStatus.loading });
+    // The first page is taken only when the home data came.
+    const { students } = asked;
     let reply: BaseDto<HomeEntity>;
     try {
-      reply = await this.deps.homeRepository.getHomeData();
+      reply = await asked.home;
     } catch (error) {
       debugLog('home data failed', error);
       yield s.copyWith({ homeStatu: HomeStatus.fail });

@@ -89,7 +89,7 @@ function mayPullUp(s: HomeState): boolean {
  */
 function useIdleMoment(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => startTransition(() => setIdle(true))), []);
+  useEffect(() => whenIdle(() => startTransition(() => setIdle(true)), undefined, { forFirstScreen: true }), []);
   return idle;
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { debugLog } from '../../common/debug-log';
 import { useRouteAware } from '../../common/navigator/navigator-view';
 import { EventBusUtil, LocationDoneEvent } from '../../utils/event-bus-utils';
@@ -18,11 +18,12 @@ const startedBlocs = new WeakSet<HomeBloc>();
 
 /**
  * The container's first loads, once it is shown: a first render that React drops (as it may for
- * a lazily loaded tab) makes a container that is never used, and it must send nothing.
+ * a lazily loaded tab) makes a container that is never used, and it must send nothing. They start
+ * in the task that shows the page, not after its first paint: the chain of first requests is long.
  */
 function HomeFirstLoads() {
   const bloc = useHomeBloc();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (startedBlocs.has(bloc)) return;
     startedBlocs.add(bloc);
     bloc.add(new InitStateEvent());
@@ -31,9 +32,12 @@ function HomeFirstLoads() {
   return null;
 }
 
-/** Reacts to the first `LocationDoneEvent` only, for the life of the page. */
+/**
+ * Reacts to the first `LocationDoneEvent` only, for the life of the page. Listening from the
+ * commit, as the first loads start: the first lookup may end before effects run after a paint.
+ */
 function useFirstLocationDone(reaction: () => Promise<void>): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     let done = false;
     const subscription = EventBusUtil.listen(LocationDoneEvent, () => {
       if (done) return;
@@ -53,7 +57,8 @@ function useFirstLocationDone(reaction: () => Promise<void>): void {
 export function HomePage() {
   const rootBloc = useRootBloc();
 
-  useEffect(() => {
+  // With the container's first loads, in the task that shows the page, and after them as before.
+  useLayoutEffect(() => {
     rootBloc.add(new MsgUnReadCountEvent());
     rootBloc.add(new RequestMsgListEvent());
     // Right after a sign-in, the sign-in has just asked for these: its answers will do.
