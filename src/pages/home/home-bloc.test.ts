@@ -71,6 +71,27 @@ describe('start-up', () => {
     ]);
   });
 
+  it('looks the position up again while the address is saved, and the first page carries what it found', async () => {
+    let saved = (): void => undefined;
+    const save = () => new Promise<BaseDto<LocationNameEnity>>((resolve) => {
+      saved = () => resolve(new BaseDto<LocationNameEnity>(200, '', null));
+    });
+    const { bloc, run, calls, queries, location } = setUpHomeBloc({ save });
+    location.isAllowLocation.mockResolvedValueOnce(LocationStatu.notAllow).mockImplementationOnce(async () => {
+      location.position = position;
+      return LocationStatu.allow;
+    });
+    const done = run(new ServerSubjectDoneEvent(0, math, false), new RequestLocationEvent());
+    await vi.waitFor(() => expect(calls).toEqual(['save::']));
+    expect(location.isAllowLocation).toHaveBeenCalledTimes(2);
+    saved();
+    await done;
+    expect(calls).toEqual(['save::', 'home', 'list:1:102']);
+    expect(queries[0]).toMatchObject({ latitude: '31.2304161', longitude: '121.473701' });
+    expect(location.isAllowLocation).toHaveBeenCalledTimes(2);
+    expect(bloc.state.listStatu).toBe('ok');
+  });
+
   it.each<[string, Options, string]>([
     ['review mode sends its fixed position', { review: true, allow: LocationStatu.allow, position }, 'save:31.230416:121.473701'],
     ['location not allowed sends empty texts', { allow: LocationStatu.notAllow, position }, 'save::'],

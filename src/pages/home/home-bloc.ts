@@ -89,6 +89,9 @@ interface AskedStudents {
  * emitted before the next event is taken.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  /** A position lookup begun for the next page's query. */
+  private lookupAhead: Promise<LocationStatu> | null = null;
+
   constructor(private readonly deps: HomeBlocDependencies = homeBlocDependencies()) {
     super(new HomeInitial());
   }
@@ -165,6 +168,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         latitude = String(this.deps.location.position.latitude);
         longitude = String(this.deps.location.position.longitude);
       }
+      // The first page's query looks the position up again: begun now, that ends while the
+      // address is saved, rather than after its reply (a refused permission is asked again).
+      this.lookupAhead = this.deps.location.isAllowLocation();
+      this.lookupAhead.catch(() => undefined);
       const reply = await this.deps.saveUserAddress(latitude, longitude);
       next =
         reply.status === 200
@@ -226,7 +233,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** The query of a page under the state's city, course and filter, once a position is known if it can be. */
   private async studentQuery(s: HomeState, refresh: boolean): Promise<StudentListQuery> {
     // Obtains and caches a position when none is known yet and location may be used.
-    await this.deps.location.isAllowLocation();
+    const ahead = this.lookupAhead;
+    this.lookupAhead = null;
+    await (ahead ?? this.deps.location.isAllowLocation());
     return studentListQuery(s, refresh, this.positionText());
   }
 
