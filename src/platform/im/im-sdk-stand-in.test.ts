@@ -3,7 +3,8 @@ import { orderStudentPeople, studentPeople, teacherPeople } from '../../../stand
 import { studentSeeds } from '../../../stand-in/fixtures/students';
 import { GenerateUserSig } from '../../utils/generate-user-sig';
 import { ImLoginStatus, type ImSdkListener } from './im-sdk';
-import { ImSdkStandIn, ImStandInError, NOTICE_POLL_MS, verifyUserSig } from './im-sdk-stand-in';
+import { ImSdkStandIn, ImStandInError, NOTICE_POLL_MS, type ImStandInWorld } from './im-sdk-stand-in';
+import { verifyUserSig } from './im-user-sig-check';
 
 const { APP_ID, KEY } = vi.hoisted(() => ({ APP_ID: 1400000001, KEY: '5f'.repeat(32) }));
 vi.mock('../../common/settings', () => ({ settings: { imAppId: APP_ID, imSecretKey: KEY } }));
@@ -101,6 +102,34 @@ describe('ImSdkStandIn', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('holds the calls made before its world has come in, and answers them from that world', async () => {
+    const world = { teacherPeople, studentPeople, orderStudentPeople } satisfies ImStandInWorld;
+    let arrive: (world: ImStandInWorld) => void = () => undefined;
+    const late = new ImSdkStandIn(new Promise<ImStandInWorld>((resolve) => (arrive = resolve)));
+    const early = new ImSdkStandIn(Promise.resolve(world));
+    for (const stand of [late, early]) stand.now = () => now * 1000;
+    const session = async (stand: ImSdkStandIn) => {
+      const started = Promise.all([
+        stand.initSDK({ sdkAppID: APP_ID, logLevel: 0, listener: quiet }),
+        stand.login({ userID: teacher.imIdentifier, userSig: sigAt(now, teacher.imIdentifier) }),
+      ]);
+      return { started, answers: started.then(async (signIn) => [
+        signIn.map((answer) => answer.code),
+        await stand.conversationManager.getConversationList({ nextSeq: '0', count: 100 }),
+        await stand.getUsersInfo({ userIDList: [teacher.imIdentifier, chatting[0]!.imIdentifier] }),
+      ]) };
+    };
+    const held = await session(late);
+    let answered = false;
+    void held.started.then(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toBe(false);
+    arrive(world);
+    const fromLate = await held.answers;
+    expect(fromLate).toEqual(await (await session(early)).answers);
+    expect(fromLate).toMatchObject([[0, 0], { data: { conversationList: { length: chatting.length } } }, { data: [{ nickName: '' }, { nickName: chatting[0]!.parentName }] }]);
   });
 
   describe('signed in as the seeded teacher', () => {
