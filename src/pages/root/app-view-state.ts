@@ -1,4 +1,5 @@
 import { debugLog } from '../../common/debug-log';
+import { takeEarlyStartUp } from '../../early-start';
 import type { UpdateVersion } from '../../entity/common/update-version-enity';
 import type { BaseDto } from '../../net/base/base-dto';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences/preferences';
@@ -10,7 +11,7 @@ import {
   UserInfoBusEvent,
   type EventSubscription,
 } from '../../utils/event-bus-utils';
-import type { RootBloc } from './root-bloc';
+import type { RootBloc, RootBlocDependencies } from './root-bloc';
 import {
   LogoutRootEvent,
   RequestMsgListEvent,
@@ -102,6 +103,8 @@ export interface StartUpServices {
   readonly startSdks: (rootBloc: RootBloc) => { dispose(): void };
   /** Starts fetching the code of the signed-in first screen, without waiting for it. */
   readonly preloadSignedInScreen: () => void;
+  /** The root state container's services, whose code comes with these. */
+  readonly rootBlocServices: () => RootBlocDependencies;
 }
 
 export interface AppViewDependencies {
@@ -112,7 +115,7 @@ export interface AppViewDependencies {
 
 const defaultDependencies: AppViewDependencies = {
   preferences: obtainPreferences,
-  services: () => import('./start-up-services').then((m) => m.startUpServices()),
+  services: () => (takeEarlyStartUp() ?? import('./start-up-services')).then((m) => m.startUpServices()),
 };
 
 /** What happens at most once per process, however many start-up runs complete. */
@@ -239,6 +242,7 @@ export class AppViewState {
     }
     try {
       this.services ??= await this.deps.services();
+      this.rootBloc.provideServices(this.services.rootBlocServices());
     } catch (error) {
       // A chunk that cannot be fetched: the failed form, whose retry loads it again.
       debugLog('start-up services failed to load:', error);
@@ -260,8 +264,10 @@ export class AppViewState {
     this.rootBloc.add(initial);
     void initial.handled.then((state) => this.setFields({ startupReload: state.status }));
 
-    this.initSDKS();
+    // The SDKs' starts are not waited for: they start once the teacher's reload has been asked for,
+    // so that their first work does not come between the version reply and that request.
     await nextTask();
+    this.initSDKS();
     this.listenToSession();
     this.setFields({ isInitDone: true });
   }
