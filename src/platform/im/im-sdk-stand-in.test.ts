@@ -104,32 +104,35 @@ describe('ImSdkStandIn', () => {
     }
   });
 
-  it('holds the calls made before its world has come in, and answers them from that world', async () => {
+  it('answers the sign-in before its world has come in, and what reads the world from that world once it has', async () => {
     const world = { teacherPeople, studentPeople, orderStudentPeople } satisfies ImStandInWorld;
     let arrive: (world: ImStandInWorld) => void = () => undefined;
     const late = new ImSdkStandIn(new Promise<ImStandInWorld>((resolve) => (arrive = resolve)));
     const early = new ImSdkStandIn(Promise.resolve(world));
     for (const stand of [late, early]) stand.now = () => now * 1000;
     const session = async (stand: ImSdkStandIn) => {
-      const started = Promise.all([
-        stand.initSDK({ sdkAppID: APP_ID, logLevel: 0, listener: quiet }),
-        stand.login({ userID: teacher.imIdentifier, userSig: sigAt(now, teacher.imIdentifier) }),
-      ]);
-      return { started, answers: started.then(async (signIn) => [
-        signIn.map((answer) => answer.code),
-        await stand.conversationManager.getConversationList({ nextSeq: '0', count: 100 }),
-        await stand.getUsersInfo({ userIDList: [teacher.imIdentifier, chatting[0]!.imIdentifier] }),
-      ]) };
+      await stand.initSDK({ sdkAppID: APP_ID, logLevel: 0, listener: quiet });
+      const signedIn = await stand.login({ userID: teacher.imIdentifier, userSig: sigAt(now, teacher.imIdentifier) });
+      const status = await stand.getLoginStatus();
+      return {
+        signedIn,
+        status,
+        reads: Promise.all([
+          stand.conversationManager.getConversationList({ nextSeq: '0', count: 100 }),
+          stand.getUsersInfo({ userIDList: [teacher.imIdentifier, chatting[0]!.imIdentifier] }),
+        ]),
+      };
     };
     const held = await session(late);
+    expect([held.signedIn.code, held.status.data]).toEqual([0, ImLoginStatus.loggedIn]);
     let answered = false;
-    void held.started.then(() => (answered = true));
+    void held.reads.then(() => (answered = true));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(answered).toBe(false);
     arrive(world);
-    const fromLate = await held.answers;
-    expect(fromLate).toEqual(await (await session(early)).answers);
-    expect(fromLate).toMatchObject([[0, 0], { data: { conversationList: { length: chatting.length } } }, { data: [{ nickName: '' }, { nickName: chatting[0]!.parentName }] }]);
+    const fromLate = await held.reads;
+    expect(fromLate).toEqual(await (await session(early)).reads);
+    expect(fromLate).toMatchObject([{ data: { conversationList: { length: chatting.length } } }, { data: [{ nickName: '' }, { nickName: chatting[0]!.parentName }] }]);
   });
 
   describe('signed in as the seeded teacher', () => {

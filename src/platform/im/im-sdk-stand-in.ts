@@ -42,6 +42,12 @@ export type ImStandInOperation =
   | 'getC2CHistoryMessageList'
   | 'markC2CMessageAsRead';
 
+/**
+ * Answered without the seeded world: the teacher's reload asks for the sign-in status, and must not
+ * wait for the world to be built. The rest read or change the world, and wait for it.
+ */
+const SESSION_OPERATIONS: ReadonlySet<ImStandInOperation> = new Set(['initSDK', 'login', 'logout', 'getLoginStatus', 'getLoginUser']);
+
 type Scripted = { readonly answer: ImResult } | { readonly error: Error };
 
 /** One call the stand-in received; the signature of a login is never kept. */
@@ -151,7 +157,7 @@ export class ImSdkStandIn implements ImSdk {
   noticeSource: ((userID: string) => Promise<readonly string[]>) | undefined = undefined;
   private noticeTimer: ReturnType<typeof setInterval> | undefined;
   private world: ImStandInWorld | null = null;
-  /** Every call waits for the world; the driver's own methods are reached once someone is signed in. */
+  /** What reads the world waits for it; the driver's own methods are reached once someone is signed in. */
   private readonly worldIn: Promise<void>;
 
   constructor(world: Promise<ImStandInWorld> = worldHere()) {
@@ -256,7 +262,7 @@ export class ImSdkStandIn implements ImSdk {
     run: () => ImResult<T> | Promise<ImResult<T>>,
   ): Promise<ImResult<T>> {
     this.calls.push(args === undefined ? { method } : { method, args });
-    await this.worldIn;
+    await (SESSION_OPERATIONS.has(method) ? Promise.resolve() : this.worldIn);
     const next = this.scripted.get(method)?.shift();
     if (next !== undefined) {
       if ('error' in next) throw next.error;
