@@ -143,6 +143,9 @@ export class AppViewState {
   private retrySubscription: EventSubscription | null = null;
   private services: StartUpServices | null = null;
   private sdks: { dispose(): void } | null = null;
+  private firstRequestOut: () => void = () => undefined;
+  /** Resolves once the first run has sent the version request, or has stopped before sending it. */
+  readonly firstRequestSent: Promise<void> = new Promise((resolve) => (this.firstRequestOut = resolve));
 
   constructor(
     private readonly rootBloc: RootBloc,
@@ -191,6 +194,7 @@ export class AppViewState {
     this.running ??= this.runStartUp()
       .catch((error: unknown) => debugLog('initAllData stopped:', error))
       .finally(() => {
+        this.firstRequestOut();
         this.running = null;
       });
     return this.running;
@@ -254,6 +258,7 @@ export class AppViewState {
     // The version request leaves before the signed-in screen's code is asked for: adding that
     // code's many preload tags takes the main thread for a while.
     await Promise.race([version, nextTask()]);
+    this.firstRequestOut();
     this.preloadForStoredSession(this.services);
     if (!(await version)) return;
     await this.services.appConfig().checkShowReview();
