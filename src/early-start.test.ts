@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fetchStartUpEarly, takeEarlyStartUp } from './early-start';
+import { fetchStartUpEarly } from './early-start';
+import { takeEarlyStartUp } from './pages/root/early-start-up';
 import { KEY_ACCESS_TOKEN } from './manager/session-keys';
 import { KEY_DID_APPROVAL_PRIVACY, KEY_DID_SHOW_SPLASH } from './pages/root/start-up-flags';
 

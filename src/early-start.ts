@@ -1,5 +1,6 @@
 // Imported first by the entry, so this runs before the rest of the first page's script is evaluated.
 import { KEY_ACCESS_TOKEN } from './manager/session-keys';
+import { keepEarlyStartUp } from './pages/root/early-start-up';
 import { KEY_DID_APPROVAL_PRIVACY, KEY_DID_SHOW_SPLASH } from './pages/root/start-up-flags';
 import { peekBool, peekStored } from './platform/preferences/preferences';
 
@@ -9,19 +10,6 @@ type StartUpModule = typeof import('./pages/root/start-up-services');
 export interface EarlyLoads {
   readonly startUp: () => Promise<StartUpModule>;
   readonly teacherRecord: () => Promise<unknown>;
-}
-
-let earlyStartUp: Promise<StartUpModule> | null = null;
-
-/**
- * The early fetch of the start-up services, once: the start-up run takes it rather than importing
- * again, since a second import of code already in can wait behind the page's other loading for
- * another task or more. Null when none was made or it was taken; a retry then imports anew.
- */
-export function takeEarlyStartUp(): Promise<StartUpModule> | null {
-  const taken = earlyStartUp;
-  earlyStartUp = null;
-  return taken;
 }
 
 const earlyLoads: EarlyLoads = {
@@ -42,7 +30,7 @@ export function fetchStartUpEarly(peek = peekBool, loads: EarlyLoads = earlyLoad
   if (peek(KEY_DID_APPROVAL_PRIVACY) !== true || peek(KEY_DID_SHOW_SPLASH) !== true) return;
   const startUp = loads.startUp();
   startUp.catch(() => undefined);
-  earlyStartUp = startUp;
+  keepEarlyStartUp(startUp);
   if (stored(KEY_ACCESS_TOKEN) === true) loads.teacherRecord().catch(() => undefined);
 }
 

@@ -1,5 +1,4 @@
 import { debugLog } from '../../common/debug-log';
-import { takeEarlyStartUp } from '../../early-start';
 import type { UpdateVersion } from '../../entity/common/update-version-enity';
 import type { BaseDto } from '../../net/base/base-dto';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences/preferences';
@@ -20,6 +19,7 @@ import {
   UserSubjectsEvent,
 } from './root-event';
 import { RootStatus, type RootState } from './root-state';
+import { takeEarlyStartUp } from './early-start-up';
 import { KEY_DID_APPROVAL_PRIVACY, KEY_DID_SHOW_SPLASH } from './start-up-flags';
 
 export interface AppViewFields {
@@ -113,9 +113,11 @@ export interface AppViewDependencies {
   readonly services: () => Promise<StartUpServices>;
 }
 
+const importStartUp = () => import('./start-up-services');
+
 const defaultDependencies: AppViewDependencies = {
   preferences: obtainPreferences,
-  services: () => (takeEarlyStartUp() ?? import('./start-up-services')).then((m) => m.startUpServices()),
+  services: () => ((takeEarlyStartUp() as ReturnType<typeof importStartUp> | null) ?? importStartUp()).then((m) => m.startUpServices()),
 };
 
 /** What happens at most once per process, however many start-up runs complete. */

@@ -157,6 +157,8 @@ export class ImSdkStandIn implements ImSdk {
   noticeSource: ((userID: string) => Promise<readonly string[]>) | undefined = undefined;
   private noticeTimer: ReturnType<typeof setInterval> | undefined;
   private world: ImStandInWorld | null = null;
+  /** The signature's libraries are the IM manager's too: fetched at the start, not with this code. */
+  private checkLoading: Promise<typeof import('./im-user-sig-check')> | null = null;
   /** What reads the world waits for it; the driver's own methods are reached once someone is signed in. */
   private readonly worldIn: Promise<void>;
 
@@ -181,6 +183,14 @@ export class ImSdkStandIn implements ImSdk {
     this.profiles.clear();
     this.nextId = 1;
     this.seed();
+  }
+
+  private signatureCheck(): Promise<typeof import('./im-user-sig-check')> {
+    this.checkLoading ??= import('./im-user-sig-check').catch((error: unknown) => {
+      this.checkLoading = null;
+      throw error;
+    });
+    return this.checkLoading;
   }
 
   private seed(): void {
@@ -279,6 +289,8 @@ export class ImSdkStandIn implements ImSdk {
   }
 
   initSDK(options: { sdkAppID: number; logLevel: number; listener: ImSdkListener }): Promise<ImResult> {
+    // Its sign-in follows: the signature check's code is asked for with the start.
+    void this.signatureCheck().catch(() => undefined);
     return this.call('initSDK', { sdkAppID: options.sdkAppID, logLevel: options.logLevel }, () => {
       this.initialized = true;
       this.sdkListener = options.listener;
@@ -291,8 +303,7 @@ export class ImSdkStandIn implements ImSdk {
   }
 
   login(options: { userID: string; userSig: string }): Promise<ImResult> {
-    // The signature's libraries are the IM manager's too: by its first sign-in they are in.
-    const check = import('./im-user-sig-check');
+    const check = this.signatureCheck();
     return this.call('login', { userID: options.userID }, async () => {
       const { verifyUserSig } = await check;
       if (!this.initialized) return fail(ImStandInError.notInitialized, 'sdk not initialized');
