@@ -1,5 +1,6 @@
 import { settings } from '../../common/settings';
 import { collectStandInNotices } from '../stand-in-back-end';
+import { verifyUserSig } from './im-user-sig-check';
 import type { OrderStudentPerson, StudentPerson, TeacherPerson } from '../../../stand-in/fixtures/people';
 import {
   ImElemType,
@@ -157,8 +158,6 @@ export class ImSdkStandIn implements ImSdk {
   noticeSource: ((userID: string) => Promise<readonly string[]>) | undefined = undefined;
   private noticeTimer: ReturnType<typeof setInterval> | undefined;
   private world: ImStandInWorld | null = null;
-  /** The signature's libraries are the IM manager's too: fetched at the start, not with this code. */
-  private checkLoading: Promise<typeof import('./im-user-sig-check')> | null = null;
   /** What reads the world waits for it; the driver's own methods are reached once someone is signed in. */
   private readonly worldIn: Promise<void>;
 
@@ -183,14 +182,6 @@ export class ImSdkStandIn implements ImSdk {
     this.profiles.clear();
     this.nextId = 1;
     this.seed();
-  }
-
-  private signatureCheck(): Promise<typeof import('./im-user-sig-check')> {
-    this.checkLoading ??= import('./im-user-sig-check').catch((error: unknown) => {
-      this.checkLoading = null;
-      throw error;
-    });
-    return this.checkLoading;
   }
 
   private seed(): void {
@@ -289,8 +280,6 @@ export class ImSdkStandIn implements ImSdk {
   }
 
   initSDK(options: { sdkAppID: number; logLevel: number; listener: ImSdkListener }): Promise<ImResult> {
-    // Its sign-in follows: the signature check's code is asked for with the start.
-    void this.signatureCheck().catch(() => undefined);
     return this.call('initSDK', { sdkAppID: options.sdkAppID, logLevel: options.logLevel }, () => {
       this.initialized = true;
       this.sdkListener = options.listener;
@@ -303,9 +292,7 @@ export class ImSdkStandIn implements ImSdk {
   }
 
   login(options: { userID: string; userSig: string }): Promise<ImResult> {
-    const check = this.signatureCheck();
-    return this.call('login', { userID: options.userID }, async () => {
-      const { verifyUserSig } = await check;
+    return this.call('login', { userID: options.userID }, () => {
       if (!this.initialized) return fail(ImStandInError.notInitialized, 'sdk not initialized');
       if (options.userID === '') return fail(ImStandInError.invalidParameter, 'userID is empty');
       const verdict = verifyUserSig(options.userSig, options.userID, settings.imAppId, settings.imSecretKey, this.seconds());
