@@ -1,6 +1,6 @@
 // The kit's global styles and its touch listener; the kit's widgets bring their settings (`kit-config.tsx`).
 import 'antd-mobile/es/global';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from './common/bloc/bloc-react';
 import { DialogHostView } from './common/dialog/dialog-host-view';
 import { appNavigator } from './common/navigator/navigator';
@@ -36,17 +36,31 @@ function firstPageElement(first: FirstPage, retry: () => void): ReactNode {
   }
 }
 
-/** The application view: runs start-up and shows the first page under the pushed ones. */
-function AppView() {
+/** The root state container and the start-up run, made before the application is first drawn. */
+export interface AppStart {
+  readonly rootBloc: RootBloc;
+  readonly view: AppViewState;
+}
+
+/**
+ * Makes the root state container and begins the start-up. At a phone's speed the first render
+ * takes the main thread for over 100 ms; begun here, the start-up's first request need not wait
+ * for it (`AppViewState.firstRequestSent`).
+ */
+export function beginStart(): AppStart {
+  const rootBloc = new RootBloc();
+  const view = new AppViewState(rootBloc);
+  view.start();
+  return { rootBloc, view };
+}
+
+/** The application view: shows the first page of the start-up run under the pushed ones. */
+function AppView({ view }: { view: AppViewState }) {
   const rootBloc = useRootBloc();
-  const [view] = useState(() => new AppViewState(rootBloc));
   const fields = useSyncExternalStore(view.subscribe, view.snapshot, view.snapshot);
   const state = useBlocState(rootBloc);
 
-  useEffect(() => {
-    view.start();
-    return () => view.stop();
-  }, [view]);
+  useEffect(() => () => view.stop(), [view]);
 
   // A 498 or 499 to any request is the same lost session as one to the teacher's reload.
   useEffect(() => onSessionLost(() => rootBloc.add(new SessionLostEvent())), [rootBloc]);
@@ -64,12 +78,12 @@ function AppView() {
   );
 }
 
-/** The application: one root state container above the application view. */
-export function App() {
+/** The application: the one root state container above the application view. */
+export function App({ start }: { start: AppStart }) {
   return (
-    <RootBlocContext.Provider create={() => new RootBloc()}>
-      <AppView />
+    <RootBlocContext.ValueProvider value={start.rootBloc}>
+      <AppView view={start.view} />
       <DialogHostView />
-    </RootBlocContext.Provider>
+    </RootBlocContext.ValueProvider>
   );
 }

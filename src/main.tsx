@@ -2,7 +2,7 @@ import './early-start';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { createRoot, type Root } from 'react-dom/client';
-import { App } from './app';
+import { App, beginStart } from './app';
 import { debugLog } from './common/debug-log';
 import { renderListScrollsScheduled } from './common/widgets/list-scroll-rendering';
 import { loadOverlayOnFirstInput, setOverlayRender } from './common/widgets/loading-progress';
@@ -35,4 +35,12 @@ setSystemOverlayStyle();
 renderListScrollsScheduled();
 loadOverlayOnFirstInput();
 document.title = 'Orvo';
-createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+const start = beginStart();
+const root = createRoot(document.getElementById('root') as HTMLElement);
+// The first page is drawn once the start-up's first request is out (at once where it stops before
+// one), so that the request does not wait for the first render; however long its code takes to
+// come, the status page shows within FIRST_RENDER_WAIT_MS.
+const FIRST_RENDER_WAIT_MS = 300;
+void Promise.race([start.view.firstRequestSent, new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS))]).then(() =>
+  root.render(<App start={start} />),
+);

@@ -6,10 +6,10 @@ import { obtainPreferences } from '../platform/preferences/preferences';
 import { obtainSessionStore, type SessionStore } from '../platform/session/session-store';
 import { provideAccessToken } from '../net/request-session';
 import { UserInfoUtil } from '../utils/user-info-utils';
+import { KEY_ACCESS_TOKEN } from './session-keys';
 
 /** Present once a teacher has signed in on this device; written by the session store. */
 export const KEY_DEVICE_LOGINED = 'deviceLogined';
-const KEY_ACCESS_TOKEN = 'access_token';
 const KEY_LOGIN_USER_INFO = 'login_user_info';
 
 /** The kind of an error, never its text: texts of storage and decoding errors may quote stored values. */

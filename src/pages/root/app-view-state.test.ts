@@ -11,7 +11,7 @@ import {
   type FirstPage,
   type StartUpServices,
 } from './app-view-state';
-import type { RootBloc } from './root-bloc';
+import type { RootBloc, RootBlocDependencies } from './root-bloc';
 import { RootInitialEvent, type RootEvent } from './root-event';
 import { RootState } from './root-state';
 
@@ -77,8 +77,10 @@ const versionReply = (status: number) =>
 
 function setUp(prefs: Record<string, string>, reloadStatus: RootState['status'] = 'ok') {
   const added: RootEvent[] = [];
+  const blocServices = {} as RootBlocDependencies;
   const bloc = {
     state: new RootState(),
+    provideServices: (_deps: RootBlocDependencies) => undefined,
     add(event: RootEvent) {
       added.push(event);
       if (event instanceof RootInitialEvent) {
@@ -101,6 +103,7 @@ function setUp(prefs: Record<string, string>, reloadStatus: RootState['status'] 
     clearPersonalData: vi.fn(async () => undefined),
     startSdks: sdkStarter,
     preloadSignedInScreen: vi.fn(),
+    rootBlocServices: () => blocServices,
   } satisfies StartUpServices;
   const services = vi.fn(async () => deps);
   const once = { sdksStarted: false, sessionListening: false };

@@ -10,7 +10,7 @@ import {
   UserInfoBusEvent,
   type EventSubscription,
 } from '../../utils/event-bus-utils';
-import type { RootBloc } from './root-bloc';
+import type { RootBloc, RootBlocDependencies } from './root-bloc';
 import {
   LogoutRootEvent,
   RequestMsgListEvent,
@@ -19,6 +19,7 @@ import {
   UserSubjectsEvent,
 } from './root-event';
 import { RootStatus, type RootState } from './root-state';
+import { takeEarlyStartUp } from './early-start-up';
 import { KEY_DID_APPROVAL_PRIVACY, KEY_DID_SHOW_SPLASH } from './start-up-flags';
 
 export interface AppViewFields {
@@ -102,6 +103,8 @@ export interface StartUpServices {
   readonly startSdks: (rootBloc: RootBloc) => { dispose(): void };
   /** Starts fetching the code of the signed-in first screen, without waiting for it. */
   readonly preloadSignedInScreen: () => void;
+  /** The root state container's services, whose code comes with these. */
+  readonly rootBlocServices: () => RootBlocDependencies;
 }
 
 export interface AppViewDependencies {
@@ -110,9 +113,11 @@ export interface AppViewDependencies {
   readonly services: () => Promise<StartUpServices>;
 }
 
+const importStartUp = () => import('./start-up-services');
+
 const defaultDependencies: AppViewDependencies = {
   preferences: obtainPreferences,
-  services: () => import('./start-up-services').then((m) => m.startUpServices()),
+  services: () => ((takeEarlyStartUp() as ReturnType<typeof importStartUp> | null) ?? importStartUp()).then((m) => m.startUpServices()),
 };
 
 /** What happens at most once per process, however many start-up runs complete. */
@@ -140,6 +145,9 @@ export class AppViewState {
   private retrySubscription: EventSubscription | null = null;
   private services: StartUpServices | null = null;
   private sdks: { dispose(): void } | null = null;
+  private firstRequestOut: () => void = () => undefined;
+  /** Resolves once the first run has sent the version request, or has stopped before sending it. */
+  readonly firstRequestSent: Promise<void> = new Promise((resolve) => (this.firstRequestOut = resolve));
 
   constructor(
     private readonly rootBloc: RootBloc,
@@ -188,6 +196,7 @@ export class AppViewState {
     this.running ??= this.runStartUp()
       .catch((error: unknown) => debugLog('initAllData stopped:', error))
       .finally(() => {
+        this.firstRequestOut();
         this.running = null;
       });
     return this.running;
@@ -239,6 +248,7 @@ export class AppViewState {
     }
     try {
       this.services ??= await this.deps.services();
+      this.rootBloc.provideServices(this.services.rootBlocServices());
     } catch (error) {
       // A chunk that cannot be fetched: the failed form, whose retry loads it again.
       debugLog('start-up services failed to load:', error);
@@ -250,6 +260,7 @@ export class AppViewState {
     // The version request leaves before the signed-in screen's code is asked for: adding that
     // code's many preload tags takes the main thread for a while.
     await Promise.race([version, nextTask()]);
+    this.firstRequestOut();
     this.preloadForStoredSession(this.services);
     if (!(await version)) return;
     await this.services.appConfig().checkShowReview();
@@ -260,8 +271,10 @@ export class AppViewState {
     this.rootBloc.add(initial);
     void initial.handled.then((state) => this.setFields({ startupReload: state.status }));
 
-    this.initSDKS();
+    // The SDKs' starts are not waited for: they start once the teacher's reload has been asked for,
+    // so that their first work does not come between the version reply and that request.
     await nextTask();
+    this.initSDKS();
     this.listenToSession();
     this.setFields({ isInitDone: true });
   }

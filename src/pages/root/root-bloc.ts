@@ -172,6 +172,14 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
     }
   }
 
+  /**
+   * The services, made by a caller whose code already holds them: the events after need no import,
+   * whose answer, even for code already in, can wait behind the page's other loading for a while.
+   */
+  provideServices(deps: RootBlocDependencies): void {
+    this.services ??= Promise.resolve(deps);
+  }
+
   private loadServices(): Promise<RootBlocDependencies> {
     this.services ??= this.load().catch((error: unknown) => {
       // The next event tries to load them again.

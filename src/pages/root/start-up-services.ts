@@ -14,7 +14,7 @@ import type { StartUpServices } from './app-view-state';
 import type { RootBloc } from './root-bloc';
 import { OutsideEvents } from './outside-events';
 // Every run past consent builds the root state's services next: fetched with these, not after.
-import './root-bloc-services';
+import { rootBlocServices } from './root-bloc-services';
 
 /** Runs one start without letting its failure stop the ones after it. */
 function startOne(name: string, start: () => unknown): void {
@@ -59,6 +59,7 @@ export function startUpServices(): StartUpServices {
     cleanSetUp: () => UserInfoUtil.cleanAll(),
     clearPersonalData: clearPersonalDataAtLogout,
     startSdks,
+    rootBlocServices,
     preloadSignedInScreen: () => {
       preloadSignedInFirstScreen();
       // The stored teacher's record is read before the signed-in screen's code is in.

@@ -3,7 +3,8 @@ import { orderStudentPeople, studentPeople, teacherPeople } from '../../../stand
 import { studentSeeds } from '../../../stand-in/fixtures/students';
 import { GenerateUserSig } from '../../utils/generate-user-sig';
 import { ImLoginStatus, type ImSdkListener } from './im-sdk';
-import { ImSdkStandIn, ImStandInError, NOTICE_POLL_MS, verifyUserSig } from './im-sdk-stand-in';
+import { ImSdkStandIn, ImStandInError, NOTICE_POLL_MS, type ImStandInWorld } from './im-sdk-stand-in';
+import { verifyUserSig } from './im-user-sig-check';
 
 const { APP_ID, KEY } = vi.hoisted(() => ({ APP_ID: 1400000001, KEY: '5f'.repeat(32) }));
 vi.mock('../../common/settings', () => ({ settings: { imAppId: APP_ID, imSecretKey: KEY } }));
@@ -101,6 +102,37 @@ describe('ImSdkStandIn', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('answers the sign-in before its world has come in, and what reads the world from that world once it has', async () => {
+    const world = { teacherPeople, studentPeople, orderStudentPeople } satisfies ImStandInWorld;
+    let arrive: (world: ImStandInWorld) => void = () => undefined;
+    const late = new ImSdkStandIn(new Promise<ImStandInWorld>((resolve) => (arrive = resolve)));
+    const early = new ImSdkStandIn(Promise.resolve(world));
+    for (const stand of [late, early]) stand.now = () => now * 1000;
+    const session = async (stand: ImSdkStandIn) => {
+      await stand.initSDK({ sdkAppID: APP_ID, logLevel: 0, listener: quiet });
+      const signedIn = await stand.login({ userID: teacher.imIdentifier, userSig: sigAt(now, teacher.imIdentifier) });
+      const status = await stand.getLoginStatus();
+      return {
+        signedIn,
+        status,
+        reads: Promise.all([
+          stand.conversationManager.getConversationList({ nextSeq: '0', count: 100 }),
+          stand.getUsersInfo({ userIDList: [teacher.imIdentifier, chatting[0]!.imIdentifier] }),
+        ]),
+      };
+    };
+    const held = await session(late);
+    expect([held.signedIn.code, held.status.data]).toEqual([0, ImLoginStatus.loggedIn]);
+    let answered = false;
+    void held.reads.then(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toBe(false);
+    arrive(world);
+    const fromLate = await held.reads;
+    expect(fromLate).toEqual(await (await session(early)).reads);
+    expect(fromLate).toMatchObject([{ data: { conversationList: { length: chatting.length } } }, { data: [{ nickName: '' }, { nickName: chatting[0]!.parentName }] }]);
   });
 
   describe('signed in as the seeded teacher', () => {

@@ -1,8 +1,7 @@
-import { unzlibSync } from 'fflate';
 import { settings } from '../../common/settings';
-import { userSigHmac } from '../../utils/generate-user-sig';
 import { collectStandInNotices } from '../stand-in-back-end';
-import { orderStudentPeople, studentPeople, teacherPeople } from '../../../stand-in/fixtures/people';
+import { verifyUserSig } from './im-user-sig-check';
+import type { OrderStudentPerson, StudentPerson, TeacherPerson } from '../../../stand-in/fixtures/people';
 import {
   ImElemType,
   ImLoginStatus,
@@ -44,6 +43,12 @@ export type ImStandInOperation =
   | 'getC2CHistoryMessageList'
   | 'markC2CMessageAsRead';
 
+/**
+ * Answered without the seeded world: the teacher's reload asks for the sign-in status, and must not
+ * wait for the world to be built. The rest read or change the world, and wait for it.
+ */
+const SESSION_OPERATIONS: ReadonlySet<ImStandInOperation> = new Set(['initSDK', 'login', 'logout', 'getLoginStatus', 'getLoginUser']);
+
 type Scripted = { readonly answer: ImResult } | { readonly error: Error };
 
 /** One call the stand-in received; the signature of a login is never kept. */
@@ -73,52 +78,6 @@ function fail(code: number, desc: string): ImResult<never> {
   return { code, desc };
 }
 
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-/** Compares two texts in time independent of where they first differ. */
-function sameText(a: string, b: string): boolean {
-  if (a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
-  return diff === 0;
-}
-
-/** The signature's document, or null when it is not a version-2 signature. */
-export function decodeUserSig(userSig: string): Record<string, unknown> | null {
-  try {
-    const base64 = userSig.replaceAll('*', '+').replaceAll('-', '/').replaceAll('_', '=');
-    const json: unknown = JSON.parse(new TextDecoder().decode(unzlibSync(base64ToBytes(base64))));
-    return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Checks a signature as the IM service would: the format, the user, the
- * application, the HMAC under the secret key and the validity window.
- */
-export function verifyUserSig(
-  userSig: string,
-  userID: string,
-  sdkAppId: number,
-  secretKey: string,
-  nowSeconds: number,
-): 'ok' | 'invalid' | 'expired' {
-  const doc = decodeUserSig(userSig);
-  if (doc === null) return 'invalid';
-  const { 'TLS.ver': ver, 'TLS.identifier': identifier, 'TLS.sdkappid': appId, 'TLS.expire': expire, 'TLS.time': time, 'TLS.sig': sig } = doc;
-  if (ver !== '2.0' || identifier !== userID || appId !== sdkAppId) return 'invalid';
-  if (typeof expire !== 'number' || typeof time !== 'number' || typeof sig !== 'string') return 'invalid';
-  if (!sameText(sig, userSigHmac(secretKey, sdkAppId, userID, time, expire))) return 'invalid';
-  return nowSeconds > time + expire ? 'expired' : 'ok';
-}
-
 /** Seeded texts of a parent who has an order with the teacher. */
 const OPENING_TEXTS = ['老师您好，孩子想跟您学习，方便聊聊吗？', '请问周末可以上课吗？'] as const;
 
@@ -131,6 +90,37 @@ export const NOTICE_POLL_MS = 2000;
 export const AUTO_REPLY_TEXT = '收到，谢谢老师！';
 /** How long a parent takes to answer. */
 export const AUTO_REPLY_DELAY_MS = 1500;
+
+/** Who is who in the seeded world, as far as the IM service knows them. */
+export interface ImStandInWorld {
+  readonly teacherPeople: readonly TeacherPerson[];
+  readonly studentPeople: readonly StudentPerson[];
+  readonly orderStudentPeople: readonly OrderStudentPerson[];
+}
+
+/** The seeded world in this thread: what tests and a browser without workers use. */
+export function worldHere(): Promise<ImStandInWorld> {
+  return import('../../../stand-in/fixtures/people');
+}
+
+/**
+ * The seeded world built in a worker, so that the page's thread only receives it; built here where
+ * no worker can be started.
+ */
+export function worldBeside(): Promise<ImStandInWorld> {
+  if (typeof Worker !== 'function') return worldHere();
+  return new Promise<ImStandInWorld>((resolve) => {
+    const worker = new Worker(new URL('./im-stand-in-world-worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<ImStandInWorld>) => {
+      worker.terminate();
+      resolve(event.data);
+    };
+    worker.onerror = () => {
+      worker.terminate();
+      resolve(worldHere());
+    };
+  });
+}
 
 /**
  * The local stand-in of the IM SDK. It reaches no IM service: conversations,
@@ -167,9 +157,16 @@ export class ImSdkStandIn implements ImSdk {
    */
   noticeSource: ((userID: string) => Promise<readonly string[]>) | undefined = undefined;
   private noticeTimer: ReturnType<typeof setInterval> | undefined;
+  private world: ImStandInWorld | null = null;
+  /** What reads the world waits for it; the driver's own methods are reached once someone is signed in. */
+  private readonly worldIn: Promise<void>;
 
-  constructor() {
+  constructor(world: Promise<ImStandInWorld> = worldHere()) {
     this.reset();
+    this.worldIn = world.then((arrived) => {
+      this.world = arrived;
+      this.seed();
+    });
   }
 
   /** Back to the seeded world: nobody signed in, no listeners, no scripted answers. */
@@ -188,6 +185,9 @@ export class ImSdkStandIn implements ImSdk {
   }
 
   private seed(): void {
+    const world = this.world;
+    if (world === null) return;
+    const { teacherPeople, studentPeople, orderStudentPeople } = world;
     const start = Math.floor(this.now() / 1000) - 3 * 3600;
     for (const teacher of teacherPeople) {
       // A teacher's IM profile starts empty: the client fills it in from the teacher's record.
@@ -257,9 +257,13 @@ export class ImSdkStandIn implements ImSdk {
   }
 
   /** Runs a call: the scripted answer if there is one, else the stand-in's own. */
-  private async call<T>(method: ImStandInOperation, args: Record<string, unknown> | undefined, run: () => ImResult<T>): Promise<ImResult<T>> {
+  private async call<T>(
+    method: ImStandInOperation,
+    args: Record<string, unknown> | undefined,
+    run: () => ImResult<T> | Promise<ImResult<T>>,
+  ): Promise<ImResult<T>> {
     this.calls.push(args === undefined ? { method } : { method, args });
-    await Promise.resolve();
+    await (SESSION_OPERATIONS.has(method) ? Promise.resolve() : this.worldIn);
     const next = this.scripted.get(method)?.shift();
     if (next !== undefined) {
       if ('error' in next) throw next.error;
@@ -523,7 +527,7 @@ export class ImSdkStandIn implements ImSdk {
 }
 
 /** The stand-in the client uses in a browser. */
-export const imSdkStandIn = new ImSdkStandIn();
+export const imSdkStandIn = new ImSdkStandIn(worldBeside());
 
 /** What tests do to the IM stand-in; browser tests reach it as `window.__imStandIn` (not in production builds). */
 export const imStandInDriver = {

@@ -73,6 +73,17 @@ export function peekBool(key: string): boolean | null {
   }
 }
 
+/** Whether a non-empty value is stored under `key`, read at once as `peekBool` reads; null where it cannot tell. */
+export function peekStored(key: string): boolean | null {
+  if (Capacitor.isNativePlatform()) return null;
+  try {
+    const value = window.localStorage.getItem(`${WEB_STORAGE_PREFIX}${key}`);
+    return value !== null && value !== '';
+  } catch {
+    return null;
+  }
+}
+
 /** Obtains the shared preferences store. */
 export async function obtainPreferences(): Promise<PreferencesStore> {
   return preferences;
