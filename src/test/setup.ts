@@ -10,8 +10,10 @@ afterEach(() => {
   cleanup();
 });
 
-// The IM and push layers start loading their stand-ins as soon as a test imports them; a file
-// that ends first would tear its environment down under that load. Waiting here lets it land.
+// The IM and push layers start loading their stand-ins as soon as a test imports them, and the IM
+// stand-in then loads its seeded world; a file that ends first would tear its environment down
+// under those loads. Waiting here lets them land.
 afterAll(async () => {
-  await Promise.all([import('../platform/im/im-sdk-stand-in'), import('../platform/push/push-sdk-stand-in')]);
+  const [im] = await Promise.all([import('../platform/im/im-sdk-stand-in'), import('../platform/push/push-sdk-stand-in')]);
+  await im.worldHere();
 });
