@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { teacherPeople } from '../stand-in/fixtures/people';
 import { AUTO_REPLY_TEXT } from '../src/platform/im/im-sdk-stand-in';
+import { EAGER_COMPILE_HINT } from './compile-hints';
 
 const vite = new URL('../node_modules/.bin/vite', import.meta.url).pathname;
 const root = new URL('..', import.meta.url).pathname;
@@ -116,6 +117,13 @@ describe('a production build', () => {
       expect(readFileSync(join(root, file), 'utf8')).toContain(marker);
       expect(all).not.toContain(marker);
     }
+  });
+
+  it('marks the start\'s chunks, and only them, to be compiled as they load, on their first line', () => {
+    const hinted = production.files.filter((file) => production.text(file).includes(EAGER_COMPILE_HINT));
+    expect(hinted.map((file) => file.replace(/-[\w-]{8}\.js$/, '')).sort()).toEqual(['index', 'overlay-toast', 'signed-in-screen', 'start-up']);
+    // Below any code, the hint is not read.
+    for (const file of hinted) expect(production.text(file).startsWith(`${EAGER_COMPILE_HINT}\n`)).toBe(true);
   });
 
   it('puts the content policy, with the back end, first in the page head', () => {
