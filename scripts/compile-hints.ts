@@ -4,7 +4,7 @@
 // start's code (the first render, the first request through axios and the interceptors, the first
 // reply's records) are otherwise compiled one by one in the very tasks the start waits on.
 import type { Plugin } from 'vite';
-import { FIRST_SCREEN_STEPS } from './first-screen-chunks';
+import { FIRST_SCREEN_STEPS } from './first-screen-chunks.ts';
 
 /** V8's magic comment: every function of this script is called while it loads. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
