@@ -53,11 +53,13 @@ async function freshPage(browser: Browser, values: Record<string, string>): Prom
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__largestPaint = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-    // The frame that first draws a card: the animation frame after it is in the document.
+    // The frame that first draws a card: the animation frame after it is in the document, when its
+    // callbacks run. The time the frame hands them is when it began, which a long task that put the
+    // card in can follow: that time can come before the card was there at all.
     const watch = new MutationObserver(() => {
       if (document.querySelector('.home-list-cell') === null) return;
       watch.disconnect();
-      requestAnimationFrame((at) => (w.__cardsAt = at));
+      requestAnimationFrame(() => (w.__cardsAt = performance.now()));
     });
     document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
   }, Object.entries(values));
