@@ -60,28 +60,29 @@ export const preferences: PreferencesStore = {
 const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 
 /**
- * The boolean under `key` as the browser side of the plugin keeps it, read at once, before that
- * side's code is loaded; null on a device, whose values live natively, or when unreadable. A hint
- * for what to fetch early, never the value a decision reads.
+ * The text under `key` as the browser side of the plugin keeps it, read at once, before that side's
+ * code is loaded: null when none is kept, undefined on a device, whose values live natively, or
+ * when unreadable. A hint for what to fetch early, never the value a decision reads.
  */
-export function peekBool(key: string): boolean | null {
-  if (Capacitor.isNativePlatform()) return null;
+function peekText(key: string): string | null | undefined {
+  if (Capacitor.isNativePlatform()) return undefined;
   try {
-    return decodeBool(window.localStorage.getItem(`${WEB_STORAGE_PREFIX}${key}`));
+    return window.localStorage.getItem(`${WEB_STORAGE_PREFIX}${key}`);
   } catch {
-    return null;
+    return undefined;
   }
 }
 
-/** Whether a non-empty value is stored under `key`, read at once as `peekBool` reads; null where it cannot tell. */
+/** The boolean under `key`, read at once as `peekText` reads; null where it cannot tell. */
+export function peekBool(key: string): boolean | null {
+  const text = peekText(key);
+  return text === undefined ? null : decodeBool(text);
+}
+
+/** Whether a non-empty value is stored under `key`, read at once as `peekText` reads; null where it cannot tell. */
 export function peekStored(key: string): boolean | null {
-  if (Capacitor.isNativePlatform()) return null;
-  try {
-    const value = window.localStorage.getItem(`${WEB_STORAGE_PREFIX}${key}`);
-    return value !== null && value !== '';
-  } catch {
-    return null;
-  }
+  const text = peekText(key);
+  return text === undefined ? null : text !== null && text !== '';
 }
 
 /** Obtains the shared preferences store. */
