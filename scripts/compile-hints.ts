@@ -13,7 +13,7 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * The chunks a start runs most of: the page's own script and the first screen's steps. A page's
  * chunk is left to lazy compiling, since a page runs only part of its code before it is drawn.
  */
-export const EAGERLY_COMPILED: ReadonlySet<string> = new Set(['index', ...FIRST_SCREEN_STEPS.map((step) => step.name)]);
+const EAGERLY_COMPILED: ReadonlySet<string> = new Set(['index', ...FIRST_SCREEN_STEPS.map((step) => step.name)]);
 
 /** A source map's text, with its places a line further down. */
 function shiftedMap(text: string): string {
@@ -34,7 +34,8 @@ export function compileHintsPlugin(): Plugin {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk' || !EAGERLY_COMPILED.has(file.name)) continue;
           file.code = `${EAGER_COMPILE_HINT}\n${file.code}`;
-          // The code moved a line down, and so do the places its map gives, in the map written beside it.
+          // The code moved a line down, and so do the places its map gives: in the map file the
+          // bundler has already made from the chunk's map by now, and in that map itself.
           const written = bundle[`${file.fileName}.map`];
           if (written?.type === 'asset') written.source = shiftedMap(String(written.source));
           if (file.map !== null) file.map.mappings = `;${file.map.mappings}`;
