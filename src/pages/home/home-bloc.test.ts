@@ -317,6 +317,27 @@ describe('the list reply', () => {
     ]);
   });
 
+  it('a first page asked for again after a failed one with nobody listed shows the loading status; with students listed it does not', async () => {
+    const replies: (() => Promise<BaseDto<StudentListEnity>>)[] = [
+      async () => new BaseDto<StudentListEnity>(500, '', null),
+      async () => new BaseDto<StudentListEnity>(500, '', null),
+      async () => new BaseDto(200, '', page(['a'])),
+      async () => new BaseDto<StudentListEnity>(500, '', null),
+      async () => new BaseDto(200, '', page(['b'])),
+    ];
+    const { run, states } = setUpHomeBloc({ list: () => (replies.shift() ?? (async () => new BaseDto(200, '', page(['z']))))() });
+    await run(new RequestStudentListEvent(true));
+    states.length = 0;
+    // The failure view's retry: failed again, then the students.
+    await run(new RequestStudentListEvent(true), new RequestStudentListEvent(true));
+    expect(states.map((s) => s.listStatu)).toEqual(['loading', 'fail', 'loading', 'ok']);
+    // With students on screen, a failed next page keeps them, and the pull-down after it shows no spinner over them.
+    await run(new RequestStudentListEvent(false));
+    states.length = 0;
+    await run(new RequestStudentListEvent(true));
+    expect(states.map((s) => [s.listStatu, s.studentList?.map((x) => x.id)])).toEqual([['ok', ['b']]]);
+  });
+
   const english = new UserSubjectsInfo({ courseId: '105', courseName: '小学英语' });
   it.each<[string, () => Promise<BaseDto<StudentListEnity>>, string]>([
     ['a 500', async () => new BaseDto<StudentListEnity>(500, '服务器繁忙', null), '服务器繁忙'],

@@ -121,7 +121,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       yield next;
       yield* this._mapRequestStudentToState(next, true, { isShowLoading: true, shownCourse: s });
     } else if (event instanceof RequestStudentListEvent) {
-      yield* this._mapRequestStudentToState(s, event.refresh);
+      // A first page asked for again after a failed one with nobody listed, as by the failure
+      // view's retry, shows its progress: otherwise the failure stays on screen until the reply.
+      const retried = event.refresh && s.listStatu === HomeListStatus.fail && (s.studentList?.length ?? 0) === 0;
+      yield* this._mapRequestStudentToState(s, event.refresh, { isShowLoading: retried });
     } else if (event instanceof RequestLocationEvent) {
       yield* this._getLocationToState(s);
     } else if (event instanceof ServerSubjectDoneEvent) {
