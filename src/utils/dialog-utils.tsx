@@ -22,6 +22,15 @@ export class DialogUtils {
     Loading.getInstance().showProgress(text);
   }
 
+  /**
+   * The progress overlay while `work` runs: hidden once it has ended, unless a toast or another
+   * spinner has taken its place meanwhile.
+   */
+  static showProgressWhile(work: Promise<unknown>, { text = '加载中...' }: { text?: string } = {}): void {
+    const hide = Loading.getInstance().showProgress(text);
+    void work.catch(() => undefined).then(hide);
+  }
+
   /** Hides the progress overlay (or a toast); settles once it is gone. */
   static hideProgress(): Promise<void> {
     return Loading.getInstance().hideProgress();

@@ -53,4 +53,17 @@ describe('the overlay before and after its code arrives', () => {
     expect(screen.queryByText('提交中')).toBeNull();
     expect(screen.queryByText('请输入手机号')).toBeNull();
   });
+
+  it('hides a spinner by its own hide, but leaves a toast that took its place', async () => {
+    const loading = Loading.getInstance();
+    const replaced = loading.showProgress('正在登录');
+    await waitFor(() => expect(shownTexts()).toEqual(['正在登录']));
+    loading.showToast('授权失败');
+    await replaced();
+    await waitFor(() => expect(shownTexts()).toEqual(['授权失败']));
+    const own = loading.showProgress('正在登录');
+    await waitFor(() => expect(shownTexts()).toEqual(['正在登录']));
+    await own();
+    await waitFor(() => expect(shownTexts()).toEqual([]));
+  });
 });

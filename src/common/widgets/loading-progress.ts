@@ -97,10 +97,15 @@ export class Loading {
     this.show((api) => api.show({ content: text, duration: 1000, maskClickable: true, afterClose }), afterClose);
   }
 
-  /** The spinner with `text`; input to the page is blocked until `hideProgress`. */
-  showProgress(text: string): void {
+  /**
+   * The spinner with `text`; input to the page is blocked until `hideProgress`. Gives back what
+   * hides this spinner only: nothing once a toast or another spinner has taken its place.
+   */
+  showProgress(text: string): () => Promise<void> {
     const afterClose = this.track();
+    const mine = this.shown;
     this.show((api) => api.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, afterClose }), afterClose);
+    return () => (this.shown === mine ? this.hideProgress() : Promise.resolve());
   }
 
   /** Removes whatever the overlay shows; settles once it is gone. */

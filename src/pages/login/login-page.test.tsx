@@ -183,6 +183,28 @@ describe('LoginPage', () => {
     expect(element.props.weChatAuthData).toBe('auth-1');
     expect(options).toEqual({ name: 'BindPhonePage' });
   });
+
+  it('shows "正在登录" from WeChat\'s answer until the back end\'s answer has been handled', async () => {
+    weChatStandIn.chooser = async () => ({ code: 'wx-code' });
+    let answer!: (value: unknown) => void;
+    repo.weChatLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const shown = vi.spyOn(DialogUtils, 'showProgressWhile').mockImplementation(() => undefined);
+    renderPage(<LoginPage showBack={false} />);
+    await settle();
+    fireEvent.click(screen.getByText('微信登录'));
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(1);
+    const [work, options] = shown.mock.calls[0] as [Promise<unknown>, object];
+    expect(options).toEqual({ text: '正在登录' });
+    let ended = false;
+    void work.then(() => (ended = true));
+    await settle();
+    expect(ended).toBe(false);
+    answer(reply(500, '授权失败', null));
+    await settle();
+    expect(ended).toBe(true);
+    expect(toast).toHaveBeenCalledWith('授权失败');
+  });
 });
 
 describe('BindPhonePage', () => {

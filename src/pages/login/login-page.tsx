@@ -106,7 +106,12 @@ function LoginForm({ onFieldFocus }: LoginFormProps) {
   useEffect(() => {
     const handle = WeChat.addListener('response', (response) => {
       const code = weChat.accept(response);
-      if (code !== undefined) bloc.add(new WeChatLoginEvent(code));
+      if (code === undefined) return;
+      // Back from WeChat, the teacher sees the sign-in under way while the back end answers. A
+      // signed-in or binding answer moves on; a refusal's toast takes the spinner's place; a failed
+      // request shows nothing, so the spinner goes once the answer has been handled.
+      bloc.add(new WeChatLoginEvent(code));
+      DialogUtils.showProgressWhile(bloc.settled(), { text: '正在登录' });
     });
     return () => {
       weChat.forget();
