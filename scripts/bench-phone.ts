@@ -7,11 +7,11 @@
  * The client and the stand-in as the browser tests serve them; the production client is a
  * `vite build` whose back end (an https address) is answered by the same stand-in.
  * BENCH_PHONE_ONLY=cold,flicks runs only those steps (bare, scripts, cold, sign-in, reply, taps,
- * flicks); BENCH_PHONE_TRACE=1 also prints the cold start's requests and the flicks' progress, and
+ * flicks: the client's, then the bare page's); BENCH_PHONE_TRACE=1 also prints the cold start's requests and the flicks' progress, and
  * keeps the flicks' trace in /tmp/bench-phone-flicks.json (or BENCH_PHONE_TRACE_FILE); BENCH_PHONE_PROFILE=1
  * adds the CPU profile's samples to that trace.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { loadEnv } from 'vite';
@@ -181,6 +181,32 @@ async function countFrames(page: Page, on: boolean): Promise<number[]> {
   return [];
 }
 
+/**
+ * Flicks `page` as a finger would, each let go at speed so the list coasts on, until `atEnd`, under
+ * a trace; gives back the share of animation frames dropped, the longest tasks and the flicks made.
+ */
+async function flickThrough(browser: Browser, page: Page, cdp: CDPSession, atEnd: () => Promise<boolean>, progress?: (count: number) => Promise<void>): Promise<{ dropped: number; tasks: number[]; count: number }> {
+  // The CPU profile's samples, for reading where a long frame's script went, cost time of their own.
+  const profile = process.env.BENCH_PHONE_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [];
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...profile] });
+  await countFrames(page, true);
+  let count = 0;
+  for (; count < 300 && !(await atEnd()); count++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 700, id: 1 }] });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 700 - step * 70, id: 1 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await progress?.(count);
+    await page.waitForTimeout(250);
+  }
+  const frames = await countFrames(page, false);
+  const trace = (await browser.stopTracing()).toString('utf8');
+  if (process.env.BENCH_PHONE_TRACE === '1' && progress !== undefined) writeFileSync(process.env.BENCH_PHONE_TRACE_FILE ?? '/tmp/bench-phone-flicks.json', trace);
+  return { dropped: droppedFrameShare(frames), tasks: mainThreadTasks(trace), count };
+}
+
 async function flicks(browser: Browser, token: string): Promise<void> {
   const { context, page } = await freshPage(browser, { ...consented, access_token: token });
   await manyLeads(page);
@@ -191,32 +217,30 @@ async function flicks(browser: Browser, token: string): Promise<void> {
   // Looked for in the footer only: a search of the whole page's text after every flick is main-thread
   // work of the bench's own, and would count among the frames it drops.
   const end = page.locator('.home-page .common-refresher-footer', { hasText: '～我也是有底线的～' });
-  // The CPU profile's samples, for reading where a long frame's script went, cost time of their own.
-  const profile = process.env.BENCH_PHONE_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [];
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...profile] });
-  await countFrames(page, true);
-  let count = 0;
-  // A finger's flick, let go at speed so the list coasts on, until the list's end is in view.
-  for (; count < 300 && !(await end.isVisible()); count++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 700, id: 1 }] });
-    for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 700 - step * 70, id: 1 }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    if (process.env.BENCH_PHONE_TRACE === '1' && count % 20 === 0) {
-      console.log(`flick ${count}: ${await page.evaluate(() => document.querySelector('.home-page .common-refresher')?.scrollTop)}; ${await page.locator('.common-refresher-footer').last().textContent()}`);
-    }
-    await page.waitForTimeout(250);
-  }
-  const frames = await countFrames(page, false);
-  const trace = (await browser.stopTracing()).toString('utf8');
-  if (process.env.BENCH_PHONE_TRACE === '1') writeFileSync(process.env.BENCH_PHONE_TRACE_FILE ?? '/tmp/bench-phone-flicks.json', trace);
-  const tasks = mainThreadTasks(trace);
+  const { dropped, tasks, count } = await flickThrough(browser, page, cdp, () => end.isVisible(), async (n) => {
+    if (process.env.BENCH_PHONE_TRACE !== '1' || n % 20 !== 0) return;
+    console.log(`flick ${n}: ${await page.evaluate(() => document.querySelector('.home-page .common-refresher')?.scrollTop)}; ${await page.locator('.common-refresher-footer').last().textContent()}`);
+  });
   const cards = await page.evaluate(() => Math.max(-1, ...[...document.querySelectorAll('[data-item-index]')].map((e) => Number(e.getAttribute('data-item-index')))) + 1);
   console.log(`flicks: ${count}; reached the end: ${(await end.isVisible()) ? 'yes' : 'no'} at card ${cards}`);
-  console.log(`flick frames dropped: ${(droppedFrameShare(frames) * 100).toFixed(0)}`);
+  console.log(`flick frames dropped: ${(dropped * 100).toFixed(0)}`);
   console.log(`flick ${longestTaskLine(tasks)}`);
+  await context.close();
+}
+
+/** The same flicks through the bare page's list made 1,000 rows long, drawn once, in the same run. */
+async function bareFlicks(browser: Browser): Promise<void> {
+  const context = await browser.newContext(phoneViewport);
+  const page = await context.newPage();
+  const cdp = await asPhone(context, page, false);
+  await page.goto(`${bareUrl}/?rows=1000`);
+  const last = page.getByText('第1000行', { exact: true });
+  await last.waitFor();
+  await page.waitForTimeout(1000);
+  // Every row is drawn, so "visible" would hold from the start: the end is its last row in view.
+  const inView = async () => ((await last.boundingBox())?.y ?? Infinity) < phoneViewport.viewport.height;
+  const { dropped, tasks, count } = await flickThrough(browser, page, cdp, inView);
+  console.log(`bare flicks: ${count}; frames dropped: ${(dropped * 100).toFixed(0)}; ${longestTaskLine(tasks)}`);
   await context.close();
 }
 
@@ -354,6 +378,7 @@ async function main(): Promise<void> {
       ['reply', async () => firstLeadsReply(browser, await signIn())],
       ['taps', async () => taps(browser, await signIn())],
       ['flicks', async () => flicks(browser, await signIn())],
+      ['flicks', () => bareFlicks(browser)],
     ];
     for (const [name, step] of steps) {
       if (only !== undefined && !only.includes(name)) continue;
