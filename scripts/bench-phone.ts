@@ -7,9 +7,10 @@
  * The client and the stand-in as the browser tests serve them; the production client is a
  * `vite build` whose back end (an https address) is answered by the same stand-in.
  * BENCH_PHONE_ONLY=cold,flicks runs only those steps (bare, scripts, cold, sign-in, reply, taps,
- * flicks: the client's, then the bare page's); BENCH_PHONE_TRACE=1 also prints the cold start's requests and the flicks' progress, and
- * keeps the flicks' trace in /tmp/bench-phone-flicks.json (or BENCH_PHONE_TRACE_FILE); BENCH_PHONE_PROFILE=1
- * adds the CPU profile's samples to that trace.
+ * flicks: the client's, then the bare page's); BENCH_PHONE_TRACE=1 also prints the cold start's
+ * requests and the flicks' progress, and keeps the client's flicks' trace in
+ * /tmp/bench-phone-flicks.json (or BENCH_PHONE_TRACE_FILE); BENCH_PHONE_PROFILE=1 adds the CPU
+ * profile's samples to the flicks' traces.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
@@ -183,9 +184,9 @@ async function countFrames(page: Page, on: boolean): Promise<number[]> {
 
 /**
  * Flicks `page` as a finger would, each let go at speed so the list coasts on, until `atEnd`, under
- * a trace; gives back the share of animation frames dropped, the longest tasks and the flicks made.
+ * a trace; gives back the share of animation frames dropped, the longest tasks, the flicks made and the trace.
  */
-async function flickThrough(browser: Browser, page: Page, cdp: CDPSession, atEnd: () => Promise<boolean>, progress?: (count: number) => Promise<void>): Promise<{ dropped: number; tasks: number[]; count: number }> {
+async function flickThrough(browser: Browser, page: Page, cdp: CDPSession, atEnd: () => Promise<boolean>, progress?: (count: number) => Promise<void>): Promise<{ dropped: number; tasks: number[]; count: number; trace: string }> {
   // The CPU profile's samples, for reading where a long frame's script went, cost time of their own.
   const profile = process.env.BENCH_PHONE_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [];
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...profile] });
@@ -203,8 +204,7 @@ async function flickThrough(browser: Browser, page: Page, cdp: CDPSession, atEnd
   }
   const frames = await countFrames(page, false);
   const trace = (await browser.stopTracing()).toString('utf8');
-  if (process.env.BENCH_PHONE_TRACE === '1' && progress !== undefined) writeFileSync(process.env.BENCH_PHONE_TRACE_FILE ?? '/tmp/bench-phone-flicks.json', trace);
-  return { dropped: droppedFrameShare(frames), tasks: mainThreadTasks(trace), count };
+  return { dropped: droppedFrameShare(frames), tasks: mainThreadTasks(trace), count, trace };
 }
 
 async function flicks(browser: Browser, token: string): Promise<void> {
@@ -217,10 +217,11 @@ async function flicks(browser: Browser, token: string): Promise<void> {
   // Looked for in the footer only: a search of the whole page's text after every flick is main-thread
   // work of the bench's own, and would count among the frames it drops.
   const end = page.locator('.home-page .common-refresher-footer', { hasText: '～我也是有底线的～' });
-  const { dropped, tasks, count } = await flickThrough(browser, page, cdp, () => end.isVisible(), async (n) => {
+  const { dropped, tasks, count, trace } = await flickThrough(browser, page, cdp, () => end.isVisible(), async (n) => {
     if (process.env.BENCH_PHONE_TRACE !== '1' || n % 20 !== 0) return;
     console.log(`flick ${n}: ${await page.evaluate(() => document.querySelector('.home-page .common-refresher')?.scrollTop)}; ${await page.locator('.common-refresher-footer').last().textContent()}`);
   });
+  if (process.env.BENCH_PHONE_TRACE === '1') writeFileSync(process.env.BENCH_PHONE_TRACE_FILE ?? '/tmp/bench-phone-flicks.json', trace);
   const cards = await page.evaluate(() => Math.max(-1, ...[...document.querySelectorAll('[data-item-index]')].map((e) => Number(e.getAttribute('data-item-index')))) + 1);
   console.log(`flicks: ${count}; reached the end: ${(await end.isVisible()) ? 'yes' : 'no'} at card ${cards}`);
   console.log(`flick frames dropped: ${(dropped * 100).toFixed(0)}`);
