@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { axiosLeftOutPlugin, baseAddressRefusal, carriesStandIns, contentSecurityPolicyPlugin } from './scripts/build-settings.ts';
+import { baseAddressRefusal, carriesStandIns, contentSecurityPolicyPlugin } from './scripts/build-settings.ts';
 import { compileHintsPlugin } from './scripts/compile-hints.ts';
 import { firstScreenChunks } from './scripts/first-screen-chunks.ts';
 
@@ -14,7 +14,7 @@ export default defineConfig(({ command, mode }) => {
   }
   const firstScreen = firstScreenChunks();
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(baseUrl), axiosLeftOutPlugin(), firstScreen.plugin, compileHintsPlugin()],
+    plugins: [react(), contentSecurityPolicyPlugin(baseUrl), firstScreen.plugin, compileHintsPlugin()],
     define: { __STAND_INS__: JSON.stringify(standIns) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1' },

@@ -46,7 +46,7 @@ test.describe('a production build', () => {
     expect(kib).toBeLessThanOrEqual(FIRST_PAGE_BUDGET_KIB);
   });
 
-  test('sends a signed request through the parts of axios it carries, and shows its reply', async ({ page }) => {
+  test('sends a signed request through its HTTP client, and shows its reply', async ({ page }) => {
     // The stand-in refuses a body whose signature does not match; the toast follows only a status 200.
     await page.goto(await openSignedOut(page));
     await page.getByPlaceholder('输入手机号').fill('13800138001');

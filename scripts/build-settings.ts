@@ -1,6 +1,5 @@
 // What vite.config.ts decides from the build's mode and settings: whether the vendor stand-ins are
 // in, whether the back end's address is fit to ship, and the content policy the page carries.
-import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 /** Development builds (the browser tests build one) and the unit tests carry the vendor stand-ins; no other build does. */
@@ -48,52 +47,6 @@ export function contentSecurityPolicy(baseUrl: string): string {
     "base-uri 'self'",
     "form-action 'none'",
   ].join('; ');
-}
-
-/** A part of axios the client never reaches, and the module that stands for it in builds. */
-interface LeftOut {
-  /** The axios module that imports the part, by its path under `axios/lib/`. */
-  readonly importer: string;
-  readonly source: string;
-  readonly stand: string;
-}
-
-const FORMS_LEFT_OUT = '../src/net/axios-forms-left-out.ts';
-const COOKIES_LEFT_OUT = '../src/net/axios-cookies-left-out.ts';
-
-const AXIOS_LEFT_OUT: readonly LeftOut[] = [
-  // The client's requests go through the xhr adapter (`src/net/http-manager.ts`): the first page
-  // need not carry a second transport. Axios swaps its Node adapter out of browser builds the same way.
-  { importer: 'adapters/adapters.js', source: './fetch.js', stand: '../src/net/axios-fetch-left-out.ts' },
-  // Two of the default instance's statics that every start would load and nothing reads: a table
-  // of status names, and the token class that AbortSignal replaced (`isCancel` stays).
-  { importer: 'axios.js', source: './helpers/HttpStatusCode.js', stand: '../src/net/axios-statics-left-out.ts' },
-  { importer: 'axios.js', source: './cancel/CancelToken.js', stand: '../src/net/axios-statics-left-out.ts' },
-  // Its converters of plain objects to forms and of forms to JSON: every body reaches axios as a FormData.
-  { importer: 'axios.js', source: './helpers/toFormData.js', stand: FORMS_LEFT_OUT },
-  { importer: 'axios.js', source: './helpers/formDataToJSON.js', stand: FORMS_LEFT_OUT },
-  { importer: 'defaults/index.js', source: '../helpers/toFormData.js', stand: FORMS_LEFT_OUT },
-  { importer: 'defaults/index.js', source: '../helpers/toURLEncodedForm.js', stand: FORMS_LEFT_OUT },
-  { importer: 'defaults/index.js', source: '../helpers/formDataToJSON.js', stand: FORMS_LEFT_OUT },
-  { importer: 'helpers/AxiosURLSearchParams.js', source: './toFormData.js', stand: FORMS_LEFT_OUT },
-  // Its cookie reader and same-origin check, which serve the XSRF header alone: the client turns it off.
-  { importer: 'helpers/resolveConfig.js', source: './cookies.js', stand: COOKIES_LEFT_OUT },
-  { importer: 'adapters/xhr.js', source: '../helpers/cookies.js', stand: COOKIES_LEFT_OUT },
-  { importer: 'helpers/resolveConfig.js', source: './isURLSameOrigin.js', stand: COOKIES_LEFT_OUT },
-];
-
-/** Leaves the parts of axios in `AXIOS_LEFT_OUT` out of builds. */
-export function axiosLeftOutPlugin(): Plugin {
-  const parts = AXIOS_LEFT_OUT.map((part) => ({ ...part, stand: fileURLToPath(new URL(part.stand, import.meta.url)) }));
-  return {
-    name: 'axios-left-out',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const from = importer?.replace(/\\/g, '/') ?? '';
-      return parts.find((part) => part.source === source && from.endsWith(`/node_modules/axios/lib/${part.importer}`))?.stand ?? null;
-    },
-  };
 }
 
 /**

@@ -1,7 +1,7 @@
 // V8 compiles a script's functions lazily, each on the main thread at its first call, unless the
 // script says first thing that they all run as it loads: then it compiles them all on the thread
 // that streams the script in, while it downloads. At a phone's speed, the first calls of the
-// start's code (the first render, the first request through axios and the interceptors, the first
+// start's code (the first render, the first request through the HTTP client and its interceptors, the first
 // reply's records) are otherwise compiled one by one in the very tasks the start waits on.
 import type { Plugin } from 'vite';
 import { FIRST_SCREEN_STEPS } from './first-screen-chunks.ts';

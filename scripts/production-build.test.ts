@@ -85,28 +85,6 @@ describe('a production build', () => {
     expect(STAND_IN_MARKERS.filter((marker) => !found.has(marker))).toEqual([]);
   });
 
-  it('sends requests through the xhr transport and carries no fetch transport', () => {
-    const all = production.files.map((file) => production.text(file)).join('\n');
-    expect(all).toContain('Request aborted');
-    expect(all).not.toContain('Stream request bodies are not supported');
-  });
-
-  it('carries none of the parts of axios that nothing reaches: the status names, the cancel token, the form converters, the cookie reader', () => {
-    const all = production.files.map((file) => production.text(file)).join('\n');
-    const left = [
-      ['helpers/HttpStatusCode.js', 'NetworkAuthenticationRequired'],
-      ['cancel/CancelToken.js', 'executor must be a function'],
-      ['helpers/toFormData.js', 'visitor must be a function'],
-      ['helpers/formDataToJSON.js', 'FormData field is too deeply nested'],
-      ['helpers/cookies.js', 'SameSite='],
-    ] as const;
-    for (const [file, marker] of left) {
-      // The marker is the part's own text, so its absence is not for want of a match.
-      expect(readFileSync(join(root, 'node_modules/axios/lib', file), 'utf8')).toContain(marker);
-      expect(all).not.toContain(marker);
-    }
-  });
-
   it('carries no debug line, which a build without stand-ins never writes', () => {
     const all = production.files.map((file) => production.text(file)).join('\n');
     const lines = [

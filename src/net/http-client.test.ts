@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../common/debug-log';
 import { AuthEntity } from '../entity/auth/auth-entity';
@@ -7,6 +6,7 @@ import { JsonReal } from '../generated/json/json-codec';
 import { AppConfigManager } from '../manager/app-config-manager';
 import { UserManager } from '../manager/user-manager';
 import { expectedSign } from '../../stand-in/sign';
+import { HttpClient, HttpError, HttpHeaders, requestUrl, type HttpInterceptor } from './http-client';
 import { createHttpClient, HttpManager, restClient } from './http-manager';
 import { RequestLogInterceptor } from './interceptors';
 import { _resetSessionLostForTests, onSessionLost } from './session-lost';
@@ -148,7 +148,7 @@ describe('the failed-request dump', () => {
   it('shows the reply headers and body, and never the request form, token or signature', async () => {
     transport.reply({ httpStatus: 500, body: { code: 1 }, headers: { 'x-trace': 'abc' } });
     const log = captureDebugLog();
-    await expect(client().post('/api/x', form([['phone_num', '13800138001']]), { baseURL: 'http://api.test' })).rejects.toBeInstanceOf(AxiosError);
+    await expect(client().post('/api/x', form([['phone_num', '13800138001']]), { baseURL: 'http://api.test' })).rejects.toBeInstanceOf(HttpError);
     log.stop();
     const dump = log.lines.at(-1) ?? '';
     expect(log.lines.at(-2)).toBe('╔ response');
@@ -160,7 +160,7 @@ describe('the failed-request dump', () => {
   });
 
   it('shows the error kind and message when no reply came', async () => {
-    transport.reply({ error: new AxiosError('connect ECONNREFUSED', AxiosError.ERR_NETWORK) });
+    transport.reply({ error: new HttpError('connect ECONNREFUSED', 'ERR_NETWORK') });
     const log = captureDebugLog();
     await expect(client().post('/api/x', {}, { baseURL: 'http://api.test' })).rejects.toThrow('ECONNREFUSED');
     log.stop();
@@ -224,7 +224,7 @@ describe('the failed-request dump on hostile replies', () => {
     const failed = await client().post('/api/x', {}).catch((error: unknown) => error);
     const elapsed = performance.now() - started;
     log.stop();
-    expect(failed).toBeInstanceOf(AxiosError);
+    expect(failed).toBeInstanceOf(HttpError);
     const dump = log.lines.at(-1) ?? '';
     expect(dump).toContain('…(cut)');
     expect(dump.length).toBeLessThan(100_000);
@@ -242,8 +242,8 @@ describe('the failed-request dump on hostile replies', () => {
       { httpStatus: 400, body: 'access_token=TOKEN-5&sign=SIGN-6&phone=1 {"name":"李四"}' },
     );
     const log = captureDebugLog();
-    await expect(client().post('/api/x', {})).rejects.toBeInstanceOf(AxiosError);
-    await expect(client().post('/api/y', {})).rejects.toBeInstanceOf(AxiosError);
+    await expect(client().post('/api/x', {})).rejects.toBeInstanceOf(HttpError);
+    await expect(client().post('/api/y', {})).rejects.toBeInstanceOf(HttpError);
     log.stop();
     const everything = log.lines.join('\n');
     for (const secret of ['TOKEN-1', 'SIGN-2', '123456', 'ID-3', '张三', 'SECRET-4', 'TOKEN-5', 'SIGN-6', '李四']) {
@@ -279,7 +279,7 @@ describe('the failed-request dump on hostile replies', () => {
       { httpStatus: 400, body: `status=402&${key}=${encodeURIComponent(value)}&page=1` },
     );
     const log = captureDebugLog();
-    for (let i = 0; i < 3; i++) await expect(client().post('/teacher/user/login', {})).rejects.toBeInstanceOf(AxiosError);
+    for (let i = 0; i < 3; i++) await expect(client().post('/teacher/user/login', {})).rejects.toBeInstanceOf(HttpError);
     log.stop();
     const everything = log.lines.join('\n');
     expect(everything).not.toContain(value);
@@ -292,11 +292,11 @@ describe('the failed-request dump on hostile replies', () => {
   it('is not built at all while the debug log is silent', async () => {
     transport.reply({ httpStatus: 500, body: { a: 1 } });
     const parse = vi.spyOn(RequestLogInterceptor, '_parseResponse');
-    await expect(client().post('/api/x', {})).rejects.toBeInstanceOf(AxiosError);
+    await expect(client().post('/api/x', {})).rejects.toBeInstanceOf(HttpError);
     expect(parse).not.toHaveBeenCalled();
     const log = captureDebugLog();
     transport.reply({ httpStatus: 500, body: { a: 1 } });
-    await expect(client().post('/api/x', {})).rejects.toBeInstanceOf(AxiosError);
+    await expect(client().post('/api/x', {})).rejects.toBeInstanceOf(HttpError);
     log.stop();
     expect(parse).toHaveBeenCalledOnce();
     parse.mockRestore();
@@ -349,5 +349,48 @@ describe('a lost session', () => {
     await restClient().aboutUs();
     stop();
     expect(count).toBe(2);
+  });
+});
+
+describe('the chain', () => {
+  function recorder(name: string, seen: string[], failReply = false): HttpInterceptor {
+    return {
+      onRequest: (request) => (seen.push(`${name} request`), request),
+      onResponse: (response) => {
+        seen.push(`${name} reply`);
+        if (failReply) throw new Error(`${name} refused the reply`);
+        return response;
+      },
+      onError: (error) => void seen.push(`${name} error: ${(error as Error).message}`),
+    };
+  }
+
+  it('runs the hooks in the order of the chain, and shows each error hook a failure once', async () => {
+    const seen: string[] = [];
+    const chained = new HttpClient({ transport: transport.adapter, chain: [recorder('a', seen), recorder('b', seen)] });
+    await chained.post('/x', 'body');
+    expect(seen).toEqual(['a request', 'b request', 'a reply', 'b reply']);
+    seen.length = 0;
+    transport.reply({ httpStatus: 502, body: 'bad gateway' });
+    const failed = (await chained.post('/x', 'body').catch((error: unknown) => error)) as HttpError;
+    expect([failed.code, failed.response?.status, failed.response?.data]).toEqual(['ERR_BAD_RESPONSE', 502, 'bad gateway']);
+    expect(seen).toEqual(['a request', 'b request', 'a error: Request failed with status code 502', 'b error: Request failed with status code 502']);
+  });
+
+  it('hands an error of a reply hook to the caller alone', async () => {
+    const seen: string[] = [];
+    const chained = new HttpClient({ transport: transport.adapter, chain: [recorder('a', seen, true), recorder('b', seen)] });
+    await expect(chained.post('/x', 'body')).rejects.toThrow('a refused the reply');
+    expect(seen).toEqual(['a request', 'b request', 'a reply']);
+  });
+
+  it.each([
+    ['http://api.test', '/teacher/x', undefined, 'http://api.test/teacher/x'],
+    ['http://api.test/', 'teacher/x', undefined, 'http://api.test/teacher/x'],
+    ['http://api.test', 'https://other.test/y', undefined, 'https://other.test/y'],
+    [undefined, '/teacher/x', { page: 2, empty: '', gone: undefined }, '/teacher/x?page=2&empty='],
+    ['http://api.test', '/x?a=1', { b: '中' }, 'http://api.test/x?a=1&b=%E4%B8%AD'],
+  ])('sends %s + %s with %o to %s', (baseURL, url, params, address) => {
+    expect(requestUrl({ method: 'POST', url, baseURL, params, headers: new HttpHeaders() })).toBe(address);
   });
 });

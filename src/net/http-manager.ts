@@ -2,28 +2,21 @@
  * The one HTTP client of the process and the REST client over it. Only the repositories use it,
  * and only its `restClient`.
  *
- * The client sets no base URL, default header or content type of its own. It asks for every
+ * The client sets no base URL, default header or content type of its own. It reads every
  * reply as text and decodes it with the client's JSON reader, which keeps whole and real numbers
  * apart; text that is not JSON is passed on as text (the REST client then refuses it).
  * A browser offers no per-connection proxy choice, so requests take whatever route the platform
  * gives them.
  */
-import axios from 'axios';
-import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { settings } from '../common/settings';
 import { decodeJson } from '../generated/json/json-codec';
-import {
-  BodyInterceptor,
-  installInterceptors,
-  RequestHeaderInterceptor,
-  RequestLogInterceptor,
-  SessionInterceptor,
-} from './interceptors';
+import { HttpClient, type HttpTransport } from './http-client';
+import { BodyInterceptor, RequestHeaderInterceptor, RequestLogInterceptor, SessionInterceptor } from './interceptors';
 import { createRestClient, type RestClient } from './rest-client';
 import { withTimeouts } from './timeouts';
+import { xhrTransport } from './xhr-transport';
 
-function decodeReplyBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
+function decodeReplyBody(data: string): unknown {
   if (data === '') return undefined;
   try {
     return decodeJson(data);
@@ -33,29 +26,20 @@ function decodeReplyBody(data: unknown): unknown {
 }
 
 /** The HTTP client with its time-outs and interceptor chain; `transport` replaces the platform's (tests). */
-export function createHttpClient(transport?: AxiosAdapter): AxiosInstance {
-  const client = axios.create({
-    adapter: withTimeouts(transport ?? axios.getAdapter(axios.defaults.adapter)),
-    responseType: 'text',
-    transformResponse: [decodeReplyBody],
-    // The back end asks for no XSRF header; built clients carry no cookie reader for it.
-    withXSRFToken: false,
+export function createHttpClient(transport?: HttpTransport): HttpClient {
+  return new HttpClient({
+    transport: withTimeouts(transport ?? xhrTransport),
+    chain: [new RequestHeaderInterceptor(), new BodyInterceptor(), new RequestLogInterceptor(), new SessionInterceptor()],
+    decode: decodeReplyBody,
   });
-  installInterceptors(client, [
-    new RequestHeaderInterceptor(),
-    new BodyInterceptor(),
-    new RequestLogInterceptor(),
-    new SessionInterceptor(),
-  ]);
-  return client;
 }
 
-let testTransport: AxiosAdapter | undefined;
+let testTransport: HttpTransport | undefined;
 
 export class HttpManager {
   private static _singleton: HttpManager | undefined;
 
-  readonly client!: AxiosInstance;
+  readonly client!: HttpClient;
   readonly restClient!: RestClient | undefined;
 
   /** The one instance of the process, made on first use. */
@@ -69,13 +53,13 @@ export class HttpManager {
   }
 
   /** The set-up, run once: the client with its time-outs and chain, and the REST client on the API base URL. */
-  private static _internal(): { client: AxiosInstance; restClient: RestClient } {
+  private static _internal(): { client: HttpClient; restClient: RestClient } {
     const client = createHttpClient(testTransport);
     return { client, restClient: createRestClient(client, settings.apiBaseUrl === '' ? undefined : settings.apiBaseUrl) };
   }
 
   /** Tests: the next instance is made over this transport (undefined: the platform's). */
-  static _resetForTests(transport?: AxiosAdapter): void {
+  static _resetForTests(transport?: HttpTransport): void {
     HttpManager._singleton = undefined;
     testTransport = transport;
   }

@@ -1,72 +1,28 @@
 /**
- * The interceptor chain of the HTTP client. Requests, replies and errors pass the interceptors in
- * the order of the chain (axios itself would run request interceptors last-registered first, so
- * the chain sits behind one axios hook pair of its own).
+ * The interceptor chain of the HTTP client, in its order: `RequestHeaderInterceptor`,
+ * `BodyInterceptor`, `RequestLogInterceptor`, `SessionInterceptor` (`http-manager.ts`).
  *
  * Only `BodyInterceptor` changes anything: it completes every POST form with the common request
  * parameters, the access token and the signature. `RequestLogInterceptor` writes a dump of every
  * failed request; the dump shows the reply (its headers and body), never the request's form, its
  * headers, its token or its signature.
  */
-import { isAxiosError, isCancel } from 'axios';
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugLog, isDebugLogOn } from '../common/debug-log';
 import { settings } from '../common/settings';
+import { isCancel, isHttpError, type HttpInterceptor, type HttpRequest, type HttpResponse } from './http-client';
 import { requestSettings, storedAccessToken } from './request-session';
 import { reportSessionLost } from './session-lost';
 import { SignUtils } from './sign-utils';
 import { isMapLike, listToStructureString, mapToStructureString, maskedText } from './structure-string';
 import { HttpTimeoutError } from './timeouts';
 
-export interface HttpInterceptor {
-  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
-  onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
-  /** Sees a failed request; the error itself always goes on unchanged. */
-  onError(error: unknown, request: InternalAxiosRequestConfig | undefined): void | Promise<void>;
-}
-
-/** Runs the chain behind one axios request hook and one reply hook. */
-export function installInterceptors(client: AxiosInstance, chain: readonly HttpInterceptor[]): void {
-  // Errors raised by a request hook have been through the error hooks already.
-  const seen = new WeakSet<object>();
-  const runErrorHooks = async (error: unknown, request: InternalAxiosRequestConfig | undefined) => {
-    for (const interceptor of chain) await interceptor.onError(error, request);
-  };
-
-  client.interceptors.request.use(async (config) => {
-    let request = config;
-    try {
-      for (const interceptor of chain) request = await interceptor.onRequest(request);
-    } catch (error) {
-      await runErrorHooks(error, request);
-      if (typeof error === 'object' && error !== null) seen.add(error);
-      throw error;
-    }
-    return request;
-  });
-
-  client.interceptors.response.use(
-    async (response) => {
-      let reply = response;
-      for (const interceptor of chain) reply = await interceptor.onResponse(reply);
-      return reply;
-    },
-    async (error: unknown) => {
-      if (!(typeof error === 'object' && error !== null && seen.has(error))) {
-        await runErrorHooks(error, isAxiosError(error) ? error.config : undefined);
-      }
-      throw error;
-    },
-  );
-}
-
 /** Passes everything on unchanged. */
 export class RequestHeaderInterceptor implements HttpInterceptor {
-  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(request: HttpRequest): HttpRequest {
     return request;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     return response;
   }
 
@@ -98,15 +54,15 @@ async function accessToken(): Promise<string | undefined> {
 }
 
 /**
- * The access token a request went out with, kept on its config (copied along with it to the
- * reply's config) and never sent.
+ * The access token a request went out with, kept on the request (which its reply carries as its
+ * config) and never sent.
  */
 const TOKEN_SENT = Symbol('tokenSent');
-type WithToken = InternalAxiosRequestConfig & { [TOKEN_SENT]?: string };
+type WithToken = HttpRequest & { [TOKEN_SENT]?: string };
 
 /** Completes every POST body: common parameters, access token and signature. */
 export class BodyInterceptor implements HttpInterceptor {
-  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
     if ((request.url ?? '').includes('update_photo')) request.headers.set('content-type', 'multipart/form-data');
     if ((request.method ?? 'get').toUpperCase() !== 'POST') {
       debugLog('非post请求，body interceptor暂时不做处理');
@@ -116,13 +72,13 @@ export class BodyInterceptor implements HttpInterceptor {
     return this.multipart(request);
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     return response;
   }
 
   onError(): void {}
 
-  private async urlEncoded(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async urlEncoded(request: HttpRequest): Promise<HttpRequest> {
     const body: unknown = request.data;
     if (!isKeyValueMap(body)) return request;
     for (const [name, value] of requestSettings().httpCommonParams() ?? []) mapSet(body, name, value);
@@ -135,7 +91,7 @@ export class BodyInterceptor implements HttpInterceptor {
     return request;
   }
 
-  private async multipart(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async multipart(request: HttpRequest): Promise<HttpRequest> {
     const body: unknown = request.data;
     let form: FormData;
     if (body === undefined || body === null) {
@@ -184,11 +140,11 @@ const SESSION_LOST_STATUSES: ReadonlySet<unknown> = new Set([498, 499]);
  * on to its caller as it came. A request sent without a token had no session to lose.
  */
 export class SessionInterceptor implements HttpInterceptor {
-  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(request: HttpRequest): HttpRequest {
     return request;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     const body: unknown = response.data;
     if (typeof body === 'object' && body !== null && SESSION_LOST_STATUSES.has((body as { status?: unknown }).status)) {
       const token = (response.config as WithToken)[TOKEN_SENT];
@@ -207,8 +163,8 @@ export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'response' | '
 export function errorKindOf(error: unknown): HttpErrorKind {
   if (error instanceof HttpTimeoutError) return error.phase === 'connect' ? 'connectTimeout' : 'receiveTimeout';
   if (isCancel(error)) return 'cancel';
-  if (isAxiosError(error)) {
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'receiveTimeout';
+  if (isHttpError(error)) {
+    if (error.code === 'ETIMEDOUT') return 'receiveTimeout';
     if (error.response !== undefined) return 'response';
   }
   return 'other';
@@ -219,31 +175,27 @@ function messageOf(error: unknown): string {
 }
 
 /** The reply's headers, each name with its list of values. */
-function headerLists(headers: AxiosResponse['headers']): Map<string, string[]> {
+function headerLists(headers: HttpResponse['headers']): Map<string, string[]> {
   const lists = new Map<string, string[]>();
-  const plain = (typeof headers.toJSON === 'function' ? headers.toJSON() : headers) as Record<string, unknown>;
-  for (const [name, value] of Object.entries(plain)) {
-    if (value === undefined || value === null) continue;
-    lists.set(name, Array.isArray(value) ? value.map(String) : [String(value)]);
-  }
+  for (const [name, value] of Object.entries(headers.toJSON())) lists.set(name, [value]);
   return lists;
 }
 
-function hasBody(reply: AxiosResponse): boolean {
+function hasBody(reply: HttpResponse): boolean {
   return reply.data !== undefined && reply.data !== null && reply.data !== '';
 }
 
 /** Writes the dump of every failed request to the debug log. */
 export class RequestLogInterceptor implements HttpInterceptor {
-  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(request: HttpRequest): HttpRequest {
     return request;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     return response;
   }
 
-  onError(error: unknown, request: InternalAxiosRequestConfig | undefined): void {
+  onError(error: unknown, request: HttpRequest | undefined): void {
     // A silent log costs nothing: the dump is not even built, and a built client (where the log
     // is always silent) leaves its code out.
     if (!import.meta.env.DEV || !isDebugLogOn()) return;
@@ -251,7 +203,7 @@ export class RequestLogInterceptor implements HttpInterceptor {
       const kind = errorKindOf(error);
       const url = `${request?.baseURL ?? ''}${request?.url ?? ''}`;
       let block = `\n==================== RESPONSE ====================\n- URL:\n${url}\n- METHOD: ${(request?.method ?? '').toUpperCase()}\n`;
-      const reply = isAxiosError(error) ? error.response : undefined;
+      const reply = isHttpError(error) ? error.response : undefined;
       if (reply !== undefined) block += `- HEADER:\n${mapToStructureString(headerLists(reply.headers), 2)}\n`;
       if (reply !== undefined && hasBody(reply)) {
         debugLog(`╔ ${kind}`);
@@ -266,7 +218,7 @@ export class RequestLogInterceptor implements HttpInterceptor {
   }
 
   /** The text of a failed request's reply body. */
-  static _parseResponse(reply: AxiosResponse): string {
+  static _parseResponse(reply: HttpResponse): string {
     // Only the dump reads it, and a built client writes none: its structure texts stay out.
     if (!import.meta.env.DEV) return '';
     const body: unknown = reply.data;

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthEntity } from '../entity/auth/auth-entity';
 import { LocationNameEnity } from '../entity/common/location-name-enity';
@@ -18,6 +17,7 @@ import { UserTagsListEntity } from '../entity/user/user-tag-entity';
 import { ProductsEntity } from '../entity/vip/products-entity';
 import { QcoinDetailEntity } from '../entity/vip/qcoin-detail-entity';
 import { decodeJson } from '../generated/json/json-codec';
+import { HttpClient } from './http-client';
 import { createRestClient, type RestClient } from './rest-client';
 import { RecordingTransport } from './testing/recording-transport';
 import { uploadFileFromBlob, type UploadFile } from './upload-file';
@@ -81,12 +81,7 @@ let transport: RecordingTransport;
 
 /** A client without interceptors or body transforms: the transport sees what the REST client built. */
 function bareClient(baseURL?: string) {
-  return axios.create({
-    adapter: transport.adapter,
-    baseURL,
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => (typeof data === 'string' ? decodeJson(data) : data)],
-  });
+  return new HttpClient({ transport: transport.adapter, baseURL, decode: decodeJson });
 }
 
 beforeEach(() => {

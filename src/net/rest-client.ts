@@ -4,7 +4,6 @@
  * the interceptor chain later drops the empty fields and adds the common parameters, the access
  * token and the signature.
  */
-import type { AxiosInstance } from 'axios';
 import type { AuthEntity } from '../entity/auth/auth-entity';
 import type { LocationNameEnity } from '../entity/common/location-name-enity';
 import type { OrderListEnity } from '../entity/common/order-enity';
@@ -28,6 +27,7 @@ import { BaseDto, untyped, type LazyPayload, type PayloadType } from './base/bas
 import { sessionPayloadTypes as payloadTypes } from './base/session-payload-types';
 import type { UploadFile } from './upload-file';
 import { fetchOnce } from '../utils/fetch-once';
+import type { HttpClient } from './http-client';
 
 /** An envelope whose data stays decoded JSON. */
 export type Untyped = BaseDto<JsonValue>;
@@ -136,7 +136,7 @@ function formOf(fields: readonly Field[]): FormData {
  */
 export class RestCalls {
   constructor(
-    readonly client: AxiosInstance,
+    readonly client: HttpClient,
     readonly baseUrl?: string,
   ) {}
 
@@ -148,7 +148,7 @@ export class RestCalls {
     const reply = await this.client.request<unknown>({
       method: 'POST',
       url: path,
-      baseURL: this.baseUrl ?? this.client.defaults.baseURL,
+      baseURL: this.baseUrl ?? this.client.baseURL,
       params: {},
       headers: {},
       data: body,
@@ -254,7 +254,7 @@ export const loadLaterOperations = fetchOnce(() => import('./rest-operations'));
  * The REST client over `client`: a later operation fetches its code with its first call, and its
  * request leaves once that is in. Like every operation, it never throws at the call.
  */
-export function createRestClient(client: AxiosInstance, baseUrl?: string): RestClient {
+export function createRestClient(client: HttpClient, baseUrl?: string): RestClient {
   const calls = new RestCalls(client, baseUrl);
   const later: Partial<Record<LaterOperation, (...args: never[]) => Promise<unknown>>> = {};
   for (const name of LATER_OPERATIONS) {

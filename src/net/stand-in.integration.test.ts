@@ -2,8 +2,6 @@
 // The real client (chain, REST client, repositories) against the stand-in back end, in process.
 import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
-import axios from 'axios';
-import type { AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from '../../stand-in/server';
 import { AuthEntity } from '../entity/auth/auth-entity';
@@ -18,7 +16,9 @@ import { InfoSetRepository } from '../repo/infoset-repository';
 import { StudentRepository } from '../repo/student-repository';
 import { UserRepository } from '../repo/user-repository';
 import { VIPshipRepository } from '../repo/vipship-respository';
+import type { HttpTransport } from './http-client';
 import { HttpManager } from './http-manager';
+import { fetchTransport } from './testing/fetch-transport';
 import { uploadFileFromBlob } from './upload-file';
 
 const testSettings = vi.hoisted(() => ({
@@ -55,7 +55,7 @@ afterAll(() => {
 
 beforeEach(() => {
   standIn.reset();
-  HttpManager._resetForTests();
+  HttpManager._resetForTests(fetchTransport);
   token = null;
   guest = false;
   AppConfigManager.getInstance().httpCommonParams = [
@@ -91,10 +91,10 @@ describe('the client against the stand-in', () => {
   });
 
   it('gets a request changed after signing refused', async () => {
-    const tamper: AxiosAdapter = (config) => {
+    const tamper: HttpTransport = (config) => {
       const form = config.data as FormData;
       form.set('phone_num', newPhone);
-      return axios.getAdapter('http')(config);
+      return fetchTransport(config);
     };
     HttpManager._resetForTests(tamper);
     const reply = await new AuthenticationRepository().login(smsCode, completePhone);

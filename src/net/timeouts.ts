@@ -6,8 +6,7 @@
  * anew with every part of the reply that arrives. There is no send time-out: an upload on a slow
  * line takes as long as it takes.
  */
-import { AxiosError } from 'axios';
-import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { HttpError, type HttpProgressEvent, type HttpRequest, type HttpResponse, type HttpTransport } from './http-client';
 
 export const CONNECT_TIMEOUT_MS = 50_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
@@ -15,13 +14,13 @@ export const RECEIVE_TIMEOUT_MS = 30_000;
 export type TimeoutPhase = 'connect' | 'receive';
 
 /** A request that ran out of time; `phase` tells which time-out ended it. */
-export class HttpTimeoutError extends AxiosError {
+export class HttpTimeoutError extends HttpError {
   constructor(
     readonly phase: TimeoutPhase,
     readonly limitMs: number,
-    config: InternalAxiosRequestConfig,
+    config: HttpRequest,
   ) {
-    super(`${phase} timeout of ${limitMs}ms exceeded`, AxiosError.ETIMEDOUT, config);
+    super(`${phase} timeout of ${limitMs}ms exceeded`, 'ETIMEDOUT', config);
   }
 }
 
@@ -33,24 +32,24 @@ function holdsFile(data: unknown): boolean {
 
 /** Wraps a transport so that every request it sends keeps to the two time-outs. */
 export function withTimeouts(
-  transport: AxiosAdapter,
+  transport: HttpTransport,
   connectMs: number = CONNECT_TIMEOUT_MS,
   receiveMs: number = RECEIVE_TIMEOUT_MS,
-): AxiosAdapter {
+): HttpTransport {
   return (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
+    new Promise<HttpResponse<string>>((resolve, reject) => {
       const controller = new AbortController();
       const outer = config.signal;
       const onOuterAbort = () => controller.abort();
       if (outer?.aborted === true) controller.abort();
-      else outer?.addEventListener?.('abort', onOuterAbort);
+      else outer?.addEventListener('abort', onOuterAbort);
 
       let timer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
       const finish = () => {
         settled = true;
         clearTimeout(timer);
-        outer?.removeEventListener?.('abort', onOuterAbort);
+        outer?.removeEventListener('abort', onOuterAbort);
       };
       const arm = (phase: TimeoutPhase, ms: number) => {
         clearTimeout(timer);
@@ -65,10 +64,10 @@ export function withTimeouts(
       const onDownloadProgress = config.onDownloadProgress;
       const onUploadProgress = config.onUploadProgress;
       let receiving = false;
-      const watched: InternalAxiosRequestConfig = {
+      const watched: HttpRequest = {
         ...config,
         signal: controller.signal,
-        onDownloadProgress: (event: AxiosProgressEvent) => {
+        onDownloadProgress: (event: HttpProgressEvent) => {
           receiving = true;
           if (!settled) arm('receive', receiveMs);
           onDownloadProgress?.(event);
@@ -77,7 +76,7 @@ export function withTimeouts(
       // Upload events are watched only for a body with a file: a browser asks a cross-origin
       // server first (a preflight) for any request whose upload is listened to.
       if (onUploadProgress !== undefined || holdsFile(config.data)) {
-        watched.onUploadProgress = (event: AxiosProgressEvent) => {
+        watched.onUploadProgress = (event: HttpProgressEvent) => {
           if (!settled && !receiving) {
             clearTimeout(timer);
             if (event.total !== undefined && event.loaded >= event.total) arm('receive', receiveMs);

@@ -2,8 +2,7 @@
  * A transport for tests: it records every request as the HTTP client would send it and answers
  * from a queue of replies (a 200 envelope when the queue is empty).
  */
-import { AxiosError, AxiosHeaders } from 'axios';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { HttpError, HttpHeaders, type HttpRequest, type HttpResponse, type HttpTransport } from '../http-client';
 
 export interface RecordedFile {
   name: string;
@@ -26,7 +25,7 @@ export interface RecordedRequest {
 }
 
 export type TransportReply =
-  /** An HTTP reply; a status outside 2xx is refused by the client. */
+  /** An HTTP reply; the client refuses a status outside 2xx. */
   | { httpStatus?: number; body: string | object; headers?: Record<string, string> }
   /** A failure before any reply (refused connection and the like). */
   | { error: Error }
@@ -56,35 +55,26 @@ export class RecordingTransport {
     return last;
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
+  readonly adapter: HttpTransport = async (config) => {
     this.requests.push(await record(config));
     const next: TransportReply = this.queue.shift() ?? { body: { status: 200, msg: '', data: {} } };
     if ('error' in next) {
       // Real transports tie their errors to the request.
-      if (next.error instanceof AxiosError && next.error.config === undefined) next.error.config = config;
+      if (next.error instanceof HttpError && next.error.config === undefined) next.error.config = config;
       throw next.error;
     }
     if ('hang' in next) return hang(config, next.progressAfterMs, next.uploadForMs);
-    const response: AxiosResponse = {
+    return {
       data: typeof next.body === 'string' ? next.body : JSON.stringify(next.body),
       status: next.httpStatus ?? 200,
       statusText: '',
-      headers: new AxiosHeaders({ 'content-type': 'application/json', ...next.headers }),
+      headers: new HttpHeaders({ 'content-type': 'application/json', ...next.headers }),
       config,
-      request: {},
     };
-    if (response.status >= 200 && response.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${response.status}`,
-      response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      {},
-      response,
-    );
   };
 }
 
-async function record(config: InternalAxiosRequestConfig): Promise<RecordedRequest> {
+async function record(config: HttpRequest): Promise<RecordedRequest> {
   const fields: [string, string][] = [];
   const files: RecordedFile[] = [];
   const body: unknown = config.data;
@@ -109,7 +99,7 @@ async function record(config: InternalAxiosRequestConfig): Promise<RecordedReque
 }
 
 /** Waits for an abort; the body goes out a part a second over `uploadForMs`, and a reply part comes after `progressAfterMs`. */
-function hang(config: InternalAxiosRequestConfig, progressAfterMs?: number, uploadForMs?: number): Promise<AxiosResponse> {
+function hang(config: HttpRequest, progressAfterMs?: number, uploadForMs?: number): Promise<HttpResponse<string>> {
   return new Promise((_, reject) => {
     if (uploadForMs !== undefined) {
       const total = Math.max(1, Math.ceil(uploadForMs / 1000));
@@ -120,6 +110,6 @@ function hang(config: InternalAxiosRequestConfig, progressAfterMs?: number, uplo
     if (progressAfterMs !== undefined) {
       setTimeout(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }), progressAfterMs);
     }
-    config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)));
+    config.signal?.addEventListener('abort', () => reject(new HttpError('canceled', 'ERR_CANCELED', config)));
   });
 }

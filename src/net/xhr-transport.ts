@@ -1,0 +1,72 @@
+/**
+ * The platform's transport: an XMLHttpRequest, the one browser request that reports the progress
+ * of an upload, which the upload time-out needs (`timeouts.ts`).
+ */
+import { HttpError, HttpHeaders, requestUrl, type HttpProgressEvent, type HttpRequest, type HttpResponse, type HttpTransport } from './http-client';
+
+function progressOf(event: ProgressEvent, before: { loaded: number }): HttpProgressEvent {
+  const bytes = event.loaded - before.loaded;
+  before.loaded = event.loaded;
+  return { loaded: event.loaded, total: event.lengthComputable ? event.total : undefined, bytes, lengthComputable: event.lengthComputable };
+}
+
+/** What the request sends: a map as JSON text, anything else as it is. */
+function sentBody(request: HttpRequest): XMLHttpRequestBodyInit | null {
+  const data = request.data;
+  if (data === undefined || data === null) return null;
+  if (typeof data === 'object' && Object.getPrototypeOf(data) === Object.prototype) return JSON.stringify(data);
+  return data as XMLHttpRequestBodyInit;
+}
+
+export const xhrTransport: HttpTransport = (request) =>
+  new Promise<HttpResponse<string>>((resolve, reject) => {
+    const signal = request.signal;
+    if (signal?.aborted === true) {
+      reject(new HttpError('canceled', 'ERR_CANCELED', request));
+      return;
+    }
+    const xhr = new XMLHttpRequest();
+    xhr.open(request.method, requestUrl(request), true);
+    const body = sentBody(request);
+    for (const [name, value] of Object.entries(request.headers.toJSON())) {
+      // A form's content type carries the boundary of its parts, which only the browser knows.
+      if (name === 'content-type' && body instanceof FormData) continue;
+      xhr.setRequestHeader(name, value);
+    }
+    if (typeof body === 'string' && request.headers.get('content-type') === undefined) {
+      xhr.setRequestHeader('content-type', 'application/json');
+    }
+    const onAbort = () => xhr.abort();
+    const done = () => signal?.removeEventListener('abort', onAbort);
+    xhr.onload = () => {
+      done();
+      resolve({
+        data: xhr.responseText,
+        status: xhr.status,
+        statusText: xhr.statusText,
+        headers: HttpHeaders.parse(xhr.getAllResponseHeaders()),
+        config: request,
+      });
+    };
+    xhr.onerror = () => {
+      done();
+      reject(new HttpError('Network Error', 'ERR_NETWORK', request));
+    };
+    xhr.onabort = () => {
+      done();
+      reject(new HttpError('canceled', 'ERR_CANCELED', request));
+    };
+    const onDownload = request.onDownloadProgress;
+    if (onDownload !== undefined) {
+      const before = { loaded: 0 };
+      xhr.onprogress = (event) => onDownload(progressOf(event, before));
+    }
+    // Listening to the upload makes a cross-origin request ask the server first, so only when asked.
+    const onUpload = request.onUploadProgress;
+    if (onUpload !== undefined) {
+      const before = { loaded: 0 };
+      xhr.upload.onprogress = (event) => onUpload(progressOf(event, before));
+    }
+    signal?.addEventListener('abort', onAbort);
+    xhr.send(body);
+  });
