@@ -9,6 +9,7 @@
  * by a request hook, by the transport or by the status check reaches every error hook once; an
  * error a reply hook raises goes to the caller alone.
  */
+import { entriesOf, isMapLike } from './structure-string';
 
 /** Header names are matched without regard to case, and kept in lower case. */
 export class HttpHeaders {
@@ -132,19 +133,11 @@ export function requestUrl(request: HttpRequest): string {
   return text === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${text}`;
 }
 
-function keyValueEntries(data: unknown): [string, unknown][] | null {
-  if (data instanceof Map) return [...(data as Map<unknown, unknown>)].map(([name, value]) => [String(name), value]);
-  if (typeof data === 'object' && data !== null && Object.getPrototypeOf(data) === Object.prototype) return Object.entries(data);
-  return null;
-}
-
 /** A map sent as a url-encoded form becomes that form's text; every other body goes as it is. */
 function encodedBody(request: HttpRequest): HttpRequest {
-  if (request.headers.get('content-type') !== 'application/x-www-form-urlencoded') return request;
-  const entries = keyValueEntries(request.data);
-  if (entries === null) return request;
+  if (request.headers.get('content-type') !== 'application/x-www-form-urlencoded' || !isMapLike(request.data)) return request;
   const form = new URLSearchParams();
-  for (const [name, value] of entries) form.append(name, value === null || value === undefined ? '' : String(value));
+  for (const [name, value] of entriesOf(request.data)) form.append(String(name), value === null || value === undefined ? '' : String(value));
   return { ...request, data: form.toString() };
 }
 
@@ -180,14 +173,9 @@ export class HttpClient {
       data: options.data,
       signal: options.signal,
     };
-    try {
-      for (const interceptor of this.chain) request = await interceptor.onRequest(request);
-    } catch (error) {
-      await this.failed(error, request);
-      throw error;
-    }
     let response: HttpResponse;
     try {
+      for (const interceptor of this.chain) request = await interceptor.onRequest(request);
       response = await this.send(request);
     } catch (error) {
       await this.failed(error, request);

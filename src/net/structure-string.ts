@@ -75,7 +75,7 @@ export function isMapLike(value: unknown): value is MapLike {
   return proto === null || proto === Object.prototype;
 }
 
-function entriesOf(map: MapLike): Iterable<[unknown, unknown]> {
+export function entriesOf(map: MapLike): Iterable<[unknown, unknown]> {
   return map instanceof Map ? map.entries() : Object.entries(map);
 }
 

@@ -2,7 +2,7 @@
  * The platform's transport: an XMLHttpRequest, the one browser request that reports the progress
  * of an upload, which the upload time-out needs (`timeouts.ts`).
  */
-import { HttpError, HttpHeaders, requestUrl, type HttpProgressEvent, type HttpRequest, type HttpResponse, type HttpTransport } from './http-client';
+import { HttpError, HttpHeaders, requestUrl, type HttpProgressEvent, type HttpResponse, type HttpTransport } from './http-client';
 
 function progressOf(event: ProgressEvent, before: { loaded: number }): HttpProgressEvent {
   const bytes = event.loaded - before.loaded;
@@ -10,12 +10,8 @@ function progressOf(event: ProgressEvent, before: { loaded: number }): HttpProgr
   return { loaded: event.loaded, total: event.lengthComputable ? event.total : undefined, bytes, lengthComputable: event.lengthComputable };
 }
 
-/** What the request sends: a map as JSON text, anything else as it is. */
-function sentBody(request: HttpRequest): XMLHttpRequestBodyInit | null {
-  const data = request.data;
-  if (data === undefined || data === null) return null;
-  if (typeof data === 'object' && Object.getPrototypeOf(data) === Object.prototype) return JSON.stringify(data);
-  return data as XMLHttpRequestBodyInit;
+function isPlainObject(data: unknown): data is object {
+  return typeof data === 'object' && data !== null && Object.getPrototypeOf(data) === Object.prototype;
 }
 
 export const xhrTransport: HttpTransport = (request) =>
@@ -27,19 +23,20 @@ export const xhrTransport: HttpTransport = (request) =>
     }
     const xhr = new XMLHttpRequest();
     xhr.open(request.method, requestUrl(request), true);
-    const body = sentBody(request);
+    // A map goes as JSON text, anything else as it is.
+    const json = isPlainObject(request.data);
+    const body = json ? JSON.stringify(request.data) : ((request.data ?? null) as XMLHttpRequestBodyInit | null);
     for (const [name, value] of Object.entries(request.headers.toJSON())) {
       // A form's content type carries the boundary of its parts, which only the browser knows.
       if (name === 'content-type' && body instanceof FormData) continue;
       xhr.setRequestHeader(name, value);
     }
-    if (typeof body === 'string' && request.headers.get('content-type') === undefined) {
+    if (json && request.headers.get('content-type') === undefined) {
       xhr.setRequestHeader('content-type', 'application/json');
     }
     const onAbort = () => xhr.abort();
-    const done = () => signal?.removeEventListener('abort', onAbort);
+    xhr.onloadend = () => signal?.removeEventListener('abort', onAbort);
     xhr.onload = () => {
-      done();
       resolve({
         data: xhr.responseText,
         status: xhr.status,
@@ -48,14 +45,8 @@ export const xhrTransport: HttpTransport = (request) =>
         config: request,
       });
     };
-    xhr.onerror = () => {
-      done();
-      reject(new HttpError('Network Error', 'ERR_NETWORK', request));
-    };
-    xhr.onabort = () => {
-      done();
-      reject(new HttpError('canceled', 'ERR_CANCELED', request));
-    };
+    xhr.onerror = () => reject(new HttpError('Network Error', 'ERR_NETWORK', request));
+    xhr.onabort = () => reject(new HttpError('canceled', 'ERR_CANCELED', request));
     const onDownload = request.onDownloadProgress;
     if (onDownload !== undefined) {
       const before = { loaded: 0 };
