@@ -182,6 +182,33 @@ async function countFrames(page: Page, on: boolean): Promise<number[]> {
   return [];
 }
 
+const FLICK_STEP_MS = 16;
+
+/**
+ * One flick up the screen: down, eight moves of 70 px a step apart, and up; gives back when the
+ * finger was lifted. A finger keeps its own pace whatever the page does, so each touch is sent at
+ * its own time and carries it, without waiting for the page to have taken the one before. Sent one
+ * after another, a page whose touch listeners keep its main thread busy took each move late, the
+ * lift came long after the last move, and the browser read the finger as stopped: that page's
+ * flicks never coasted, while a page without such listeners had its flicks coast.
+ */
+async function flick(cdp: CDPSession): Promise<number> {
+  const downAt = Date.now() + 5;
+  const touches = [
+    { type: 'touchStart' as const, touchPoints: [{ x: 187, y: 700, id: 1 }], at: downAt },
+    ...Array.from({ length: 8 }, (_, i) => ({ type: 'touchMove' as const, touchPoints: [{ x: 187, y: 630 - i * 70, id: 1 }], at: downAt + (i + 1) * FLICK_STEP_MS })),
+    { type: 'touchEnd' as const, touchPoints: [], at: downAt + 9 * FLICK_STEP_MS },
+  ];
+  const sent: Promise<unknown>[] = [];
+  for (const { at, ...touch } of touches) {
+    const wait = at - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { ...touch, timestamp: at / 1000 }));
+  }
+  await Promise.all(sent);
+  return downAt + 9 * FLICK_STEP_MS;
+}
+
 /**
  * Flicks `page` as a finger would, each let go at speed so the list coasts on, until `atEnd`, under
  * a trace; gives back the share of animation frames dropped, the longest tasks, the flicks made and the trace.
@@ -193,14 +220,9 @@ async function flickThrough(browser: Browser, page: Page, cdp: CDPSession, atEnd
   await countFrames(page, true);
   let count = 0;
   for (; count < 300 && !(await atEnd()); count++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 700, id: 1 }] });
-    for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 700 - step * 70, id: 1 }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const liftedAt = await flick(cdp);
     await progress?.(count);
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(Math.max(0, liftedAt + 250 - Date.now()));
   }
   const frames = await countFrames(page, false);
   const trace = (await browser.stopTracing()).toString('utf8');
