@@ -120,7 +120,7 @@ export interface HttpInterceptor {
   onRequest(request: HttpRequest): HttpRequest | Promise<HttpRequest>;
   onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
   /** Sees a failed request; the error itself always goes on unchanged. */
-  onError(error: unknown, request: HttpRequest | undefined): void | Promise<void>;
+  onError(error: unknown, request: HttpRequest): void | Promise<void>;
 }
 
 /** The address a request goes to: its URL under its base URL, with its parameters as a query. */

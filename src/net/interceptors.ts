@@ -63,8 +63,8 @@ type WithToken = HttpRequest & { [TOKEN_SENT]?: string };
 /** Completes every POST body: common parameters, access token and signature. */
 export class BodyInterceptor implements HttpInterceptor {
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
-    if ((request.url ?? '').includes('update_photo')) request.headers.set('content-type', 'multipart/form-data');
-    if ((request.method ?? 'get').toUpperCase() !== 'POST') {
+    if (request.url.includes('update_photo')) request.headers.set('content-type', 'multipart/form-data');
+    if (request.method !== 'POST') {
       debugLog('非post请求，body interceptor暂时不做处理');
       return request;
     }
@@ -163,10 +163,7 @@ export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'response' | '
 export function errorKindOf(error: unknown): HttpErrorKind {
   if (error instanceof HttpTimeoutError) return error.phase === 'connect' ? 'connectTimeout' : 'receiveTimeout';
   if (isCancel(error)) return 'cancel';
-  if (isHttpError(error)) {
-    if (error.code === 'ETIMEDOUT') return 'receiveTimeout';
-    if (error.response !== undefined) return 'response';
-  }
+  if (isHttpError(error) && error.response !== undefined) return 'response';
   return 'other';
 }
 
@@ -195,14 +192,14 @@ export class RequestLogInterceptor implements HttpInterceptor {
     return response;
   }
 
-  onError(error: unknown, request: HttpRequest | undefined): void {
+  onError(error: unknown, request: HttpRequest): void {
     // A silent log costs nothing: the dump is not even built, and a built client (where the log
     // is always silent) leaves its code out.
     if (!import.meta.env.DEV || !isDebugLogOn()) return;
     try {
       const kind = errorKindOf(error);
-      const url = `${request?.baseURL ?? ''}${request?.url ?? ''}`;
-      let block = `\n==================== RESPONSE ====================\n- URL:\n${url}\n- METHOD: ${(request?.method ?? '').toUpperCase()}\n`;
+      const url = `${request.baseURL ?? ''}${request.url}`;
+      let block = `\n==================== RESPONSE ====================\n- URL:\n${url}\n- METHOD: ${request.method}\n`;
       const reply = isHttpError(error) ? error.response : undefined;
       if (reply !== undefined) block += `- HEADER:\n${mapToStructureString(headerLists(reply.headers), 2)}\n`;
       if (reply !== undefined && hasBody(reply)) {
