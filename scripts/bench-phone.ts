@@ -17,6 +17,7 @@ import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { loadEnv } from 'vite';
 import { expectedSign } from '../stand-in/sign';
+import { displayFrames, displayFramesLine, type DisplayFrames } from './display-frames';
 import { longestTaskLine, mainThreadTasks, replyTask } from './main-thread-tasks';
 import { asPhone, droppedFrameShare, longestChain, median, phoneViewport, repeatedPaths, type TimedRequest } from './phone-speed';
 
@@ -211,12 +212,16 @@ async function flick(cdp: CDPSession): Promise<number> {
 
 /**
  * Flicks `page` as a finger would, each let go at speed so the list coasts on, until `atEnd`, under
- * a trace; gives back the share of animation frames dropped, the longest tasks, the flicks made and the trace.
+ * a trace; gives back the share of animation frames dropped, the longest tasks, the frames the
+ * display drew and dropped, the flicks made and the trace.
  */
-async function flickThrough(browser: Browser, page: Page, cdp: CDPSession, atEnd: () => Promise<boolean>, progress?: (count: number) => Promise<void>): Promise<{ dropped: number; tasks: number[]; count: number; trace: string }> {
+async function flickThrough(browser: Browser, page: Page, cdp: CDPSession, atEnd: () => Promise<boolean>, progress?: (count: number) => Promise<void>): Promise<{ dropped: number; tasks: number[]; display: DisplayFrames; count: number; trace: string }> {
+  // Asked once before the trace: the first ask puts the browser driver's helper script into the
+  // page, a task of 60-80 ms at a phone's speed that is the bench's own and read as the page's longest.
+  await atEnd();
   // The CPU profile's samples, for reading where a long frame's script went, cost time of their own.
   const profile = process.env.BENCH_PHONE_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [];
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...profile] });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', ...profile] });
   await countFrames(page, true);
   let count = 0;
   for (; count < 300 && !(await atEnd()); count++) {
@@ -226,7 +231,7 @@ async function flickThrough(browser: Browser, page: Page, cdp: CDPSession, atEnd
   }
   const frames = await countFrames(page, false);
   const trace = (await browser.stopTracing()).toString('utf8');
-  return { dropped: droppedFrameShare(frames), tasks: mainThreadTasks(trace), count, trace };
+  return { dropped: droppedFrameShare(frames), tasks: mainThreadTasks(trace), display: displayFrames(trace), count, trace };
 }
 
 async function flicks(browser: Browser, token: string): Promise<void> {
@@ -239,7 +244,7 @@ async function flicks(browser: Browser, token: string): Promise<void> {
   // Looked for in the footer only: a search of the whole page's text after every flick is main-thread
   // work of the bench's own, and would count among the frames it drops.
   const end = page.locator('.home-page .common-refresher-footer', { hasText: '～我也是有底线的～' });
-  const { dropped, tasks, count, trace } = await flickThrough(browser, page, cdp, () => end.isVisible(), async (n) => {
+  const { dropped, tasks, display, count, trace } = await flickThrough(browser, page, cdp, () => end.isVisible(), async (n) => {
     if (process.env.BENCH_PHONE_TRACE !== '1' || n % 20 !== 0) return;
     console.log(`flick ${n}: ${await page.evaluate(() => document.querySelector('.home-page .common-refresher')?.scrollTop)}; ${await page.locator('.common-refresher-footer').last().textContent()}`);
   });
@@ -247,6 +252,7 @@ async function flicks(browser: Browser, token: string): Promise<void> {
   const cards = await page.evaluate(() => Math.max(-1, ...[...document.querySelectorAll('[data-item-index]')].map((e) => Number(e.getAttribute('data-item-index')))) + 1);
   console.log(`flicks: ${count}; reached the end: ${(await end.isVisible()) ? 'yes' : 'no'} at card ${cards}`);
   console.log(`flick frames dropped: ${(dropped * 100).toFixed(0)}`);
+  console.log(`flick ${displayFramesLine(display)}`);
   console.log(`flick ${longestTaskLine(tasks)}`);
   await context.close();
 }
@@ -262,8 +268,9 @@ async function bareFlicks(browser: Browser): Promise<void> {
   await page.waitForTimeout(1000);
   // Every row is drawn, so "visible" would hold from the start: the end is its last row in view.
   const inView = async () => ((await last.boundingBox())?.y ?? Infinity) < phoneViewport.viewport.height;
-  const { dropped, tasks, count } = await flickThrough(browser, page, cdp, inView);
+  const { dropped, tasks, display, count } = await flickThrough(browser, page, cdp, inView);
   console.log(`bare flicks: ${count}; frames dropped: ${(dropped * 100).toFixed(0)}; ${longestTaskLine(tasks)}`);
+  console.log(`bare flick ${displayFramesLine(display)}`);
   await context.close();
 }
 
