@@ -257,8 +257,31 @@ async function flicks(browser: Browser, token: string): Promise<void> {
   await context.close();
 }
 
-/** The same flicks through the bare page's list made 1,000 rows long, drawn once, in the same run. */
-async function bareFlicks(browser: Browser): Promise<void> {
+/**
+ * A list that draws new rows as it is flung changes the page while the compositor moves it; a list
+ * drawn once does not. For the second yardstick, the bare page's row in the middle of the view is
+ * given a new text every fourth animation frame: less than the client's list changes, which mounts
+ * cards and lets others go. Its rows are of one height, so the row is found without a layout read.
+ */
+const changeARowWhileFlung = `(() => {
+  const rows = [...document.querySelectorAll('.adm-list-item-content-main')];
+  const top = rows[0].getBoundingClientRect().top + scrollY;
+  const height = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
+  let frame = 0;
+  const tick = () => {
+    frame += 1;
+    const row = rows[Math.floor((scrollY + innerHeight / 2 - top) / height)];
+    if (frame % 4 === 0 && row !== undefined) row.textContent = '第' + frame + '帧';
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+/**
+ * The same flicks through the bare page's list made 1,000 rows long, drawn once, in the same run;
+ * `changing`, with a row of it changed while flung.
+ */
+async function bareFlicks(browser: Browser, changing: boolean): Promise<void> {
   const context = await browser.newContext(phoneViewport);
   const page = await context.newPage();
   const cdp = await asPhone(context, page, false);
@@ -268,9 +291,11 @@ async function bareFlicks(browser: Browser): Promise<void> {
   await page.waitForTimeout(1000);
   // Every row is drawn, so "visible" would hold from the start: the end is its last row in view.
   const inView = async () => ((await last.boundingBox())?.y ?? Infinity) < phoneViewport.viewport.height;
+  if (changing) await page.evaluate(changeARowWhileFlung);
   const { dropped, tasks, display, count } = await flickThrough(browser, page, cdp, inView);
-  console.log(`bare flicks: ${count}; frames dropped: ${(dropped * 100).toFixed(0)}; ${longestTaskLine(tasks)}`);
-  console.log(`bare flick ${displayFramesLine(display)}`);
+  const name = changing ? 'bare changing' : 'bare';
+  console.log(`${name} flicks: ${count}; frames dropped: ${(dropped * 100).toFixed(0)}; ${longestTaskLine(tasks)}`);
+  console.log(`${name} flick ${displayFramesLine(display)}`);
   await context.close();
 }
 
@@ -408,7 +433,8 @@ async function main(): Promise<void> {
       ['reply', async () => firstLeadsReply(browser, await signIn())],
       ['taps', async () => taps(browser, await signIn())],
       ['flicks', async () => flicks(browser, await signIn())],
-      ['flicks', () => bareFlicks(browser)],
+      ['flicks', () => bareFlicks(browser, false)],
+      ['flicks', () => bareFlicks(browser, true)],
     ];
     for (const [name, step] of steps) {
       if (only !== undefined && !only.includes(name)) continue;
