@@ -172,16 +172,18 @@ async function phoneFigures(clientPort: string): Promise<void> {
   add('signed-in cold start to the home cards (4G)', /cold start cards: ([\d.]+)/, ' s', 2.5, `${bareLargest} s`, `${read(out, /cold start cards: ([\d.]+)/)} s (largest paint ${largest} s)`);
   add('sign-in tap to the home cards (4G)', /sign-in tap to cards: ([\d.]+)/, ' s', 1.5);
   add('the reply of the first 20 leads: its task', /first leads reply task: ([\d.]+)/, ' ms', 100);
-  // The bare page's list as drawn once, then with a row changed while flung (the first number is the ratio's).
-  const bareFlick = (pattern: (name: string) => RegExp, unit: string) => `${read(out, pattern('bare'))}${unit}; a row changing: ${read(out, pattern('bare changing'))}${unit}`;
-  add('flicking through 1,000 cards: frames dropped', /flick frames dropped: ([\d.]+)/, ' %', 10, bareFlick((name) => new RegExp(`^${name} flicks: \\d+; frames dropped: ([\\d.]+)`, 'm'), ' %'));
-  // "12 % (partly drawn 30 %)" from the line of the client's flicks ("flick ") or the bare page's ("bare flick ").
+  // The bare page's list as drawn once, then with a row changed while flung (the first is the ratio's):
+  // `shown` gives a figure from the lines of either ("bare …" or "bare changing …").
+  const bareFlicks = (shown: (name: string) => string) => `${shown('bare')}; a row changing: ${shown('bare changing')}`;
+  const bareFlickTotal = (figure: string, unit: string) => (name: string) => `${read(out, new RegExp(`^${name} flicks: \\d+; .*${figure}: ([\\d.]+)`, 'm'))}${unit}`;
+  // "12 % (partly drawn 30 %)" from the display's line of a run of flicks ("flick ", "bare flick ", …).
   const displayShown = (line: string) => {
     const found = new RegExp(`^${line}display: ([\\d.]+) % of frames dropped, ([\\d.]+) % partly drawn`, 'm').exec(out);
     return found === null ? '—' : `${found[1]} % (partly drawn ${found[2]} %)`;
   };
-  add('flicking through 1,000 cards: frames the display dropped', /^flick display: ([\d.]+) %/m, ' %', null, `${displayShown('bare flick ')}; a row changing: ${displayShown('bare changing flick ')}`, displayShown('flick '));
-  add('flicking through 1,000 cards: longest task', /flick longest task: ([\d.]+)/, ' ms', 100, bareFlick((name) => new RegExp(`^${name} flicks: .*longest task: ([\\d.]+)`, 'm'), ' ms'));
+  add('flicking through 1,000 cards: frames dropped', /flick frames dropped: ([\d.]+)/, ' %', 10, bareFlicks(bareFlickTotal('frames dropped', ' %')));
+  add('flicking through 1,000 cards: frames the display dropped', /^flick display: ([\d.]+) %/m, ' %', null, bareFlicks((name) => displayShown(`${name} flick `)), displayShown('flick '));
+  add('flicking through 1,000 cards: longest task', /flick longest task: ([\d.]+)/, ' ms', 100, bareFlicks(bareFlickTotal('longest task', ' ms')));
   for (const name of ['strip entry', 'open a detail', 'back', 'filter panel', 'tab switch', 'open a chat']) {
     add(`tap to next paint: ${name}`, new RegExp(`tap ${name}: ([\\d.]+)`), ' ms', 200, `${bareTap} ms (worst ${bareTapWorst})`);
   }
